@@ -1,0 +1,68 @@
+import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// One-way dependencies: engine <- model <- controller <- views <- app.
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((f) => ({
+          group: [`**/${f}/**`, `**/${f}`],
+          message: `This layer must not depend on ${f}.`,
+        })),
+      },
+    ],
+  },
+});
+
+export default defineConfig(
+  globalIgnores([
+    'node_modules',
+    'dist',
+    'reports',
+    'test-results',
+    'playwright-report',
+    '.vite-cache',
+    'json',
+    'marlek',
+    'tools/puzzles/work',
+  ]),
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-console': 'error',
+      eqeqeq: ['error', 'smart'],
+    },
+  },
+  layer(
+    ['src/language/**', 'src/chess/**'],
+    ['parser0x88', 'model', 'pgn', 'remote', 'datasource', 'controller', 'view', 'app'],
+  ),
+  layer(
+    ['src/parser0x88/**'],
+    ['model', 'pgn', 'remote', 'datasource', 'controller', 'view', 'app'],
+  ),
+  layer(['src/model/**', 'src/pgn/**'], ['remote', 'datasource', 'controller', 'view', 'app']),
+  layer(['src/remote/**', 'src/datasource/**'], ['controller', 'view', 'app']),
+  layer(['src/controller/**'], ['view', 'app']),
+  layer(['src/view/**'], ['app']),
+  {
+    // Command-line programs, tests and benchmarks may print.
+    files: ['tools/**', 'scripts/**', 'bench/**', 'server/**', 'tests/**', '.ci/**'],
+    rules: { 'no-console': 'off' },
+  },
+);
