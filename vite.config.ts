@@ -1,11 +1,24 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
-// Every HTML page of the app; pages that do not exist yet are skipped.
-const pages = ['index.html', 'app/index.html', 'app/puzzle.html', 'app/viewer.html'].filter((p) =>
-  existsSync(resolve(import.meta.dirname, p)),
-);
+const root = import.meta.dirname;
+
+/** The HTML pages of a folder (not recursive). */
+function htmlIn(dir: string): string[] {
+  const abs = resolve(root, dir);
+  if (!existsSync(abs)) return [];
+  return readdirSync(abs)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => join(dir, f));
+}
+
+// The app's pages; the browser tests' own pages only when building for the tests.
+const pages = [
+  ...htmlIn('.'),
+  ...htmlIn('app'),
+  ...(process.env.TORVELLE_TEST_PAGES ? htmlIn('tests/pages') : []),
+];
 
 export default defineConfig({
   appType: 'mpa',
@@ -13,7 +26,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, '').replace('/', '-'), p])),
+      input: Object.fromEntries(
+        pages.map((p) => [p.replace(/\.html$/, '').replaceAll('/', '-'), p]),
+      ),
     },
   },
 });
