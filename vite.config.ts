@@ -1,6 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
 
@@ -20,7 +20,27 @@ const pages = [
   ...(process.env.TORVELLE_TEST_PAGES ? htmlIn('tests/pages') : []),
 ];
 
+// The puzzle data and the library's assets are read at run time by computed paths,
+// so the build copies them as they are. The dev server serves them from the root.
+function copyStaticFolders(folders: string[]): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'torvelle-copy-static',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const folder of folders) {
+        const from = resolve(root, folder);
+        if (existsSync(from)) cpSync(from, join(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [copyStaticFolders(['json', 'marlek'])],
   appType: 'mpa',
   cacheDir: '.vite-cache',
   build: {
