@@ -1,10 +1,11 @@
 // Runs the browser tests when there are any; writes an empty report otherwise,
 // so that the closing summary always has something to read.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function findE2e(dir) {
+  if (!existsSync(dir)) return [];
   let found = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
