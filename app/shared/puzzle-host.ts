@@ -1,0 +1,35 @@
+// The bridge between the home screen and the puzzle screen that runs in its frame.
+// Both pages come from the same origin; the puzzle screen reads these items from
+// `window.parent` once while it starts and calls the hooks directly.
+
+import type { PuzzleRecord } from './puzzle-record';
+
+export interface PuzzleHost {
+  /** Language code of the chess phrase table the puzzle screen loads ("en", "fr", "nl", ...). */
+  local_language: string;
+  /** The app's phrase lookup (button captions "Show Hint" and "Solution"). */
+  getPhrase(text: string): string;
+  /** The record of the puzzle to play; its `puzzle` member is the game record. */
+  currentPuzzle: PuzzleRecord | undefined;
+  /** Called once, 100 ms after the puzzle screen was built. */
+  charge_puzzle_iframe(): void;
+  /** Called when the puzzle is solved. */
+  finpuzzle_iframe(): void;
+  /** Called for every wrong move. */
+  puzzleErreur(): void;
+  /** Called when the user asks for a hint. */
+  puzzleShowHint(): void;
+  /** Called when the user asks for the solution. */
+  puzzleShowSolution(): void;
+}
+
+/** The host of a page running in the home screen's frame, or undefined when there is none. */
+export function findPuzzleHost(win: Window): PuzzleHost | undefined {
+  if (win.parent === win) return undefined;
+  try {
+    const host = win.parent as unknown as Partial<PuzzleHost>;
+    return typeof host.charge_puzzle_iframe === 'function' ? (host as PuzzleHost) : undefined;
+  } catch {
+    return undefined; // another origin
+  }
+}
