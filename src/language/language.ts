@@ -15,6 +15,7 @@ export type {
 } from './phrase-table';
 export { ENGLISH_PIECE_LETTERS, PIECE_TYPES } from './phrase-table';
 export type { ChessLanguage, ChessLanguageCode, LoadRule } from './tables';
+export { CHESS_LANGUAGES };
 export { baseTable };
 
 // The current table is a private copy: merging writes into it, never into a shipped table.
