@@ -1,0 +1,245 @@
+// The drawing half of the chess board: frame, 64 squares, file and rank labels and the
+// piece layer; keeps the board square and as large as its area allows, flips it, and
+// turns a point on the board into a square.
+
+import { assetUrl } from '../core/config';
+import { frameHeight, frameWidth } from '../core/measure';
+import { View, type Size, type ViewEvents, type ViewSettings } from '../core/view';
+import { ensureBoardStyles } from './board-styles';
+import { fitBoard, squareAt } from './geometry';
+
+export interface GUIEvents extends ViewEvents {
+  flip: GUI;
+}
+
+export interface GUISettings extends ViewSettings {
+  labels?: boolean;
+  lowerCaseLabels?: boolean;
+  /** Name of the square texture pair ("wood"); plain colours without one. */
+  boardLayout?: string;
+  boardCls?: string;
+  boardCss?: Readonly<Record<string, string>>;
+  /** Kept for embedding screens; the piece set is `pieceLayout` of the board. */
+  chessSet?: string;
+}
+
+const FILE_LETTERS = 'ABCDEFGH';
+const RESIZE_DELAY = 50;
+/** The shift of a square's texture is drawn from 0 ... 150 px. */
+const TEXTURE_SHIFT = 150;
+
+export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
+  protected readonly labels: boolean;
+  protected readonly lowerCaseLabels: boolean;
+  readonly boardLayout: string | undefined;
+  readonly chessSet: string | undefined;
+  protected vAlign: 'center' | 'top' = 'center';
+  protected flipped = false;
+
+  protected squareSize = 30;
+  protected readonly minSquareSize = 30;
+  private lastArea: Size = { width: 0, height: 0 };
+  private labelRowHeight: number | undefined;
+  private labelColumnWidth: number | undefined;
+  private firstResizeDone = false;
+
+  readonly frame: HTMLElement;
+  readonly boardEl: HTMLElement;
+  readonly pieceLayer: HTMLElement;
+  private readonly rankColumn: HTMLElement | undefined;
+  private readonly fileRow: HTMLElement | undefined;
+  protected squares: HTMLElement[] = [];
+  /** Square elements by 0x88 number. */
+  protected readonly squareByNumber: HTMLElement[] = [];
+  private readonly rankLabels: HTMLElement[] = [];
+  private readonly fileLabels: HTMLElement[] = [];
+
+  constructor(settings: GUISettings = {}) {
+    super(settings);
+    ensureBoardStyles();
+    this.el.classList.add('tv-gui');
+    this.labels = settings.labels ?? true;
+    this.lowerCaseLabels = settings.lowerCaseLabels ?? false;
+    this.boardLayout = settings.boardLayout;
+    this.chessSet = settings.chessSet;
+
+    this.frame = div('tv-board-frame');
+    if (settings.boardCls)
+      this.frame.classList.add(...settings.boardCls.split(/\s+/).filter(Boolean));
+    if (settings.boardCss) {
+      for (const [k, v] of Object.entries(settings.boardCss)) this.frame.style.setProperty(k, v);
+    }
+    this.body.appendChild(this.frame);
+    if (this.labels) {
+      this.rankColumn = div('tv-rank-labels');
+      for (let i = 0; i < 8; i++)
+        this.rankLabels.push(this.rankColumn.appendChild(div('tv-rank-label')));
+      this.frame.appendChild(this.rankColumn);
+    }
+    const column = this.frame.appendChild(div('tv-board-column'));
+    this.boardEl = column.appendChild(div('tv-board'));
+    for (let i = 0; i < 64; i++) {
+      const file = i % 8;
+      const rank = 8 - Math.floor(i / 8);
+      const sq = div(`tv-square ${(file + rank) % 2 === 0 ? 'tv-light' : 'tv-dark'}`);
+      sq.dataset.square = 'abcdefgh'.charAt(file) + String(rank);
+      const shift = Math.floor(Math.random() * (TEXTURE_SHIFT + 1));
+      sq.style.backgroundPosition = `${shift}px ${shift}px`;
+      this.boardEl.appendChild(sq);
+      this.squares.push(sq);
+      this.squareByNumber[16 * (rank - 1) + file] = sq;
+    }
+    this.pieceLayer = this.boardEl.appendChild(div('tv-piece-layer'));
+    if (this.labels) {
+      this.fileRow = column.appendChild(div('tv-file-labels'));
+      for (let i = 0; i < 8; i++)
+        this.fileLabels.push(this.fileRow.appendChild(div('tv-file-label')));
+    }
+    if (this.boardLayout) {
+      this.frame.classList.add(`tv-layout-${this.boardLayout}`);
+      this.frame.style.setProperty(
+        '--tv-light-texture',
+        `url("${assetUrl(`images/board/light-${this.boardLayout}.png`)}")`,
+      );
+      this.frame.style.setProperty(
+        '--tv-dark-texture',
+        `url("${assetUrl(`images/board/dark-${this.boardLayout}.png`)}")`,
+      );
+    }
+    this.listen(document, 'keydown', (e) => {
+      if (e.ctrlKey && (e.key === 'f' || e.key === 'F')) {
+        e.preventDefault();
+        this.flip();
+      }
+    });
+  }
+
+  protected override firstShow(): void {
+    for (const sq of this.squares) {
+      sq.style.width = '12.5%';
+      sq.style.height = '12.5%';
+    }
+    this.writeLabels();
+    this.setTimer(() => {
+      this.firstResizeDone = true;
+      this.resizeBoard();
+      this.eventsOf<GUIEvents>().fire('resize', this.getSize());
+    }, RESIZE_DELAY);
+  }
+
+  protected override sizeChanged(): void {
+    if (this.firstResizeDone) this.resizeBoard();
+  }
+
+  flip(): void {
+    this.flipped = !this.flipped;
+    this.writeLabels();
+    this.squares.reverse();
+    // Re-appending keeps the elements (and whatever is drawn in them); the piece layer stays on top.
+    for (const sq of this.squares) this.boardEl.insertBefore(sq, this.pieceLayer);
+    this.eventsOf<GUIEvents>().fire('flip', this);
+  }
+
+  isFlipped(): boolean {
+    return this.flipped;
+  }
+
+  hasLabels(): boolean {
+    return this.labels;
+  }
+
+  getSquares(): readonly HTMLElement[] {
+    return this.squares;
+  }
+
+  /** The square element of a 0x88 number. */
+  getSquareElement(square: number): HTMLElement | undefined {
+    return this.squareByNumber[square];
+  }
+
+  /** The piece layer: percentages of it are percentages of the board. */
+  getBoard(): HTMLElement {
+    return this.pieceLayer;
+  }
+
+  getSquareSize(): number {
+    return this.squareSize;
+  }
+
+  getSquareByCoordinates(x: number, y: number): number {
+    return squareAt(x, y, this.squareSize, this.flipped);
+  }
+
+  private writeLabels(): void {
+    if (!this.labels) return;
+    const files = this.lowerCaseLabels ? FILE_LETTERS.toLowerCase() : FILE_LETTERS;
+    for (let i = 0; i < 8; i++) {
+      this.fileLabels[i].textContent = files.charAt(this.flipped ? 7 - i : i);
+      this.rankLabels[i].textContent = String(this.flipped ? i + 1 : 8 - i);
+    }
+  }
+
+  private measureLabels(): { row: number; column: number } {
+    if (!this.labels) return { row: 0, column: 0 };
+    if (this.labelRowHeight === undefined) this.labelRowHeight = this.fileRow?.offsetHeight ?? 0;
+    if (this.labelColumnWidth === undefined) {
+      this.labelColumnWidth = this.rankColumn?.offsetWidth ?? 0;
+    }
+    return { row: this.labelRowHeight, column: this.labelColumnWidth };
+  }
+
+  resizeBoard(): void {
+    const el = this.el;
+    const body = this.body;
+    const frame = this.frame;
+    const width =
+      el.offsetWidth - frameWidth(el) - frameWidth(body) - frameWidth(frame, ['border', 'padding']);
+    const height = el.offsetHeight - frameHeight(el) - frameHeight(body) - frameHeight(frame);
+    if (width < 50) return;
+    if (width === this.lastArea.width && height === this.lastArea.height) return;
+    this.lastArea = { width, height };
+
+    const labels = this.measureLabels();
+    const bodyHeight = body.style.height.endsWith('px')
+      ? parseFloat(body.style.height)
+      : body.offsetHeight - frameHeight(body, ['border', 'padding']);
+    const fit = fitBoard({
+      availWidth: width,
+      availHeight: height,
+      rankColumnWidth: labels.column,
+      fileRowHeight: labels.row,
+      boardBorderX: frameWidth(this.boardEl, ['border']),
+      boardBorderY: frameHeight(this.boardEl, ['border']),
+      boardFrameX: frameWidth(this.boardEl),
+      boardFrameY: frameHeight(this.boardEl),
+      bodyHeight,
+      vAlign: this.vAlign,
+    });
+    if (!fit) return;
+    this.squareSize = fit.squareSize;
+    frame.style.width = `${fit.frameWidth}px`;
+    frame.style.height = `${fit.frameHeight}px`;
+    frame.style.top = `${fit.top}px`;
+    this.boardEl.style.width = `${fit.side}px`;
+    this.boardEl.style.height = `${fit.side}px`;
+    if (this.labels) {
+      const s = fit.squareSize;
+      for (const label of this.rankLabels) {
+        const h = s - frameHeight(label);
+        label.style.height = `${h}px`;
+        label.style.lineHeight = `${h}px`;
+      }
+      for (const label of this.fileLabels) label.style.width = `${s - frameWidth(label)}px`;
+    }
+    this.resizePieces();
+  }
+
+  /** Gives the pieces the new square size; the board supplies it. */
+  resizePieces(): void {}
+}
+
+function div(cls: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = cls;
+  return el;
+}

@@ -1,0 +1,328 @@
+// The view of one chess piece: an image in the board's piece layer, placed in percentages,
+// draggable by the pointer when enabled, and animated from square to square.
+
+import { assetUrl } from '../core/config';
+import { stacking } from '../core/stacking';
+import { View, type ViewEvents, type ViewSettings } from '../core/view';
+import {
+  imageSizeFor,
+  squareAt,
+  squareName,
+  squareNumber,
+  squarePercent,
+  type ImageSize,
+} from './geometry';
+
+export const PIECE_TYPES = ['pawn', 'knight', 'bishop', 'rook', 'queen', 'king'] as const;
+export type PieceType = (typeof PIECE_TYPES)[number];
+export type PieceColor = 'white' | 'black';
+
+const TYPE_CODES: Readonly<Record<PieceType, string>> = {
+  pawn: 'p',
+  knight: 'n',
+  bishop: 'b',
+  rook: 'r',
+  queen: 'q',
+  king: 'k',
+};
+
+export interface SquarePair<T> {
+  from: T;
+  to: T;
+}
+
+export interface PieceEvents extends ViewEvents {
+  initdrag: Piece;
+  move: SquarePair<string>;
+  animationComplete: SquarePair<number>;
+}
+
+/** What a piece needs of its board. */
+export interface PieceOwner {
+  getValidMovesForPiece(piece: Piece): readonly number[];
+  /** Animation durations are scaled by this factor (0 for reduced motion). */
+  motionFactor(): number;
+}
+
+export interface PieceSettings extends ViewSettings {
+  square: number;
+  squareSize: number;
+  pieceLayout: string;
+  flipped: boolean;
+  pieceType: PieceType;
+  color: PieceColor;
+  board: PieceOwner;
+  /** Seconds per move animation. */
+  aniDuration: number;
+}
+
+interface DragState {
+  startX: number;
+  startY: number;
+  startLeft: number;
+  startTop: number;
+  left: number;
+  top: number;
+}
+
+export class Piece extends View<PieceEvents> {
+  static readonly validSizes = [30, 45, 60, 75, 90, 105] as const;
+
+  private square: number;
+  private squareSize: number;
+  private readonly pieceLayout: string;
+  private flipped: boolean;
+  private pieceType: PieceType;
+  private color: PieceColor;
+  readonly board: PieceOwner;
+  private readonly aniDuration: number;
+
+  private size: ImageSize | undefined;
+  private ddEnabled = false;
+  private drag: DragState | undefined;
+  private validTargets: readonly number[] = [];
+  private animationTarget: number | undefined;
+  private animation: Animation | undefined;
+  private shownUrl = '';
+  private placedAt = '';
+
+  constructor(settings: PieceSettings) {
+    super({ ...settings, observeSize: false });
+    this.el.className = 'tv-piece';
+    this.square = settings.square;
+    this.squareSize = settings.squareSize;
+    this.pieceLayout = settings.pieceLayout;
+    this.flipped = settings.flipped;
+    this.pieceType = settings.pieceType;
+    this.color = settings.color;
+    this.board = settings.board;
+    this.aniDuration = settings.aniDuration;
+    this.listen(this.el, 'pointerdown', (e) => {
+      this.initDragPiece(e);
+    });
+    this.resize(this.squareSize);
+    this.position();
+    this.render();
+  }
+
+  protected override createBody(): HTMLElement {
+    return this.el;
+  }
+
+  resize(squareSize: number): void {
+    this.squareSize = squareSize;
+    const size = imageSizeFor(squareSize);
+    if (size !== this.size) {
+      this.size = size;
+      this.updateBackgroundImage();
+    }
+  }
+
+  getImageSize(): number {
+    return this.size ?? 30;
+  }
+
+  /** Places the piece on a 0x88 square, or on its own square, in percentages of the board. */
+  position(square: number = this.square): void {
+    this.stopAnimation();
+    const { left, top } = squarePercent(square, this.flipped);
+    const key = `${left},${top}`;
+    if (key === this.placedAt) return;
+    this.placedAt = key;
+    this.el.style.left = `${left}%`;
+    this.el.style.top = `${top}%`;
+  }
+
+  /** Moves the piece to the named square, animated over `duration` ms (default `aniDuration`). */
+  playMove(to: string, duration?: number): void {
+    const target = squareNumber(to);
+    if (target === undefined) return;
+    this.animationTarget = target;
+    const from = squarePercent(this.square, this.flipped);
+    const dest = squarePercent(target, this.flipped);
+    const here = this.placedAt === `${dest.left},${dest.top}`;
+    const ms = (duration ?? this.aniDuration * 1000) * this.board.motionFactor();
+    if (here || ms <= 0 || typeof this.el.animate !== 'function') {
+      this.position(target);
+      this.finishMove(target);
+      return;
+    }
+    stacking.raise(this.el);
+    this.position(target);
+    // The piece stands on its target at once; a transform carries it there from its square.
+    // Percentages of a translation are of the piece's own size: one square each.
+    const dx = ((from.left - dest.left) / 12.5) * 100;
+    const dy = ((from.top - dest.top) / 12.5) * 100;
+    const animation = this.el.animate(
+      [{ transform: `translate(${dx}%, ${dy}%)` }, { transform: 'translate(0, 0)' }],
+      { duration: ms, easing: 'ease-in-out' },
+    );
+    this.animation = animation;
+    animation.onfinish = () => {
+      if (this.animation !== animation) return;
+      this.animation = undefined;
+      this.finishMove(target);
+    };
+  }
+
+  private finishMove(target: number): void {
+    const from = this.square;
+    this.eventsOf<PieceEvents>().fire('animationComplete', { from, to: target });
+    this.square = target;
+  }
+
+  /** Ends a running animation without announcing it (a new position replaces it). */
+  private stopAnimation(): void {
+    const a = this.animation;
+    if (!a) return;
+    this.animation = undefined;
+    a.cancel();
+  }
+
+  isAnimating(): boolean {
+    return this.animation !== undefined;
+  }
+
+  getAnimationTarget(): number | undefined {
+    return this.animationTarget;
+  }
+
+  promote(type: PieceType): void {
+    this.pieceType = type;
+    this.updateBackgroundImage();
+  }
+
+  flip(): void {
+    this.flipped = !this.flipped;
+    this.position();
+  }
+
+  enableDragAndDrop(): void {
+    this.ddEnabled = true;
+    this.el.classList.add('tv-draggable');
+  }
+
+  disableDragAndDrop(): void {
+    this.ddEnabled = false;
+    this.el.classList.remove('tv-draggable');
+  }
+
+  isDragEnabled(): boolean {
+    return this.ddEnabled;
+  }
+
+  override hide(): void {
+    this.stopAnimation();
+    super.hide();
+  }
+
+  getSquare(): number {
+    return this.square;
+  }
+
+  getSquareName(): string {
+    return squareName(this.square);
+  }
+
+  getColor(): PieceColor {
+    return this.color;
+  }
+
+  getType(): PieceType {
+    return this.pieceType;
+  }
+
+  /** Gives a reused view another piece; the board places, re-images and shows it. */
+  assign(square: number, color: PieceColor, type: PieceType): void {
+    this.square = square;
+    this.color = color;
+    this.pieceType = type;
+  }
+
+  updateBackgroundImage(): void {
+    const url = assetUrl(
+      `images/${this.pieceLayout}${this.getImageSize()}${this.color === 'white' ? 'w' : 'b'}${TYPE_CODES[this.pieceType]}.png`,
+    );
+    if (url === this.shownUrl) return;
+    this.shownUrl = url;
+    this.el.style.backgroundImage = `url("${url}")`;
+  }
+
+  getImageUrl(): string {
+    return this.shownUrl;
+  }
+
+  /** Begins a drag; false (and the press left alone) when dragging is disabled. */
+  initDragPiece(e: PointerEvent): boolean {
+    if (!this.ddEnabled) return false;
+    if (this.drag) return true;
+    stacking.raise(this.el);
+    this.validTargets = this.board.getValidMovesForPiece(this);
+    this.eventsOf<PieceEvents>().fire('initdrag', this);
+    this.stopAnimation();
+    const left = this.el.offsetLeft;
+    const top = this.el.offsetTop;
+    this.el.style.left = `${left}px`;
+    this.el.style.top = `${top}px`;
+    this.placedAt = '';
+    this.drag = { startX: e.pageX, startY: e.pageY, startLeft: left, startTop: top, left, top };
+    e.preventDefault();
+    e.stopPropagation();
+    try {
+      this.el.setPointerCapture(e.pointerId);
+    } catch {
+      // Synthetic pointers cannot be captured; the board hears moves on the document anyway.
+    }
+    return true;
+  }
+
+  dragPiece(e: PointerEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    d.left = d.startLeft + (e.pageX - d.startX);
+    d.top = d.startTop + (e.pageY - d.startY);
+    this.el.style.left = `${d.left}px`;
+    this.el.style.top = `${d.top}px`;
+  }
+
+  stopDragPiece(_e?: PointerEvent): void {
+    const d = this.drag;
+    if (!d) return;
+    this.drag = undefined;
+    const square = squareAt(d.left, d.top, this.squareSize, this.flipped);
+    if (!this.dropOn(square)) this.position();
+  }
+
+  /** Forgets a drag in progress without dropping the piece (a new position is shown). */
+  cancelDrag(): void {
+    this.drag = undefined;
+  }
+
+  /** Where the pointer was pressed when the drag began, in page pixels. */
+  getDragStart(): { x: number; y: number } | undefined {
+    return this.drag ? { x: this.drag.startX, y: this.drag.startY } : undefined;
+  }
+
+  isDragging(): boolean {
+    return this.drag !== undefined;
+  }
+
+  /** The targets offered by the last lift of the piece. */
+  getValidTargets(): readonly number[] {
+    return this.validTargets;
+  }
+
+  /**
+   * Puts the piece on a square among its valid targets and announces the move; false
+   * (and nothing done) for any other square.
+   */
+  dropOn(square: number): boolean {
+    if (square === this.square || !this.validTargets.includes(square)) return false;
+    this.position(square);
+    this.eventsOf<PieceEvents>().fire('move', {
+      from: squareName(this.square),
+      to: squareName(square),
+    });
+    return true;
+  }
+}
