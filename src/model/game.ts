@@ -1,0 +1,1094 @@
+// The game model: one game as a start position, a table of metadata and a tree of moves with
+// variations and comments, with navigation, move entry, puzzle guessing and autoplay. Every
+// change is announced through `fire`, the one path by which the model's events leave it.
+//
+// Loading a record never throws. A stored move that cannot be registered (a move without `fen`
+// that is not legal in its position, a move whose from-square holds no piece of the side to
+// move, or an entry of no known kind) ends its branch: the entries before it are kept, it and
+// the rest of its branch are dropped, and loading goes on with the next branch and ends with
+// its usual events.
+
+import { systemClock, type Clock, type TimerHandle } from '../chess/clock';
+import { EventSource, type EventArgs } from '../chess/event-source';
+import { getPhrase } from '../language/language';
+import { FenParser0x88 } from '../parser0x88/fen-parser-0x88';
+import { Move0x88 } from '../parser0x88/move-0x88';
+import type { ModelEvents } from './game-events';
+import { OfflineGameReader, type GameReaderPort } from './game-reader-port';
+import {
+  emptyMetadata,
+  getValidGameData,
+  isMetadataValue,
+  isRecord,
+  readGameRecord,
+  toValidServerModel,
+  type GameData,
+  type GameRecord,
+  type Metadata,
+  type MetadataValue,
+  type ServerModel,
+} from './game-record';
+import {
+  createUid,
+  isChessMove,
+  isPromotionPiece,
+  NULL_MOVE,
+  uniqueToken,
+  type Branch,
+  type Move,
+  type MoveInput,
+  type MoveRef,
+  type PieceMovement,
+  type PromotionPiece,
+} from './move';
+
+export const DEFAULT_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+export const AUTOPLAY_INTERVAL = 1000;
+export const LOAD_DELAY = 20;
+
+export interface GameSettings {
+  /** A game to load from the server, 20 ms after construction. */
+  id?: string | number;
+  /** A PGN file on the server (name without extension) holding the game to load. */
+  pgn?: string;
+  gameIndex?: number;
+  metadata?: Record<string, MetadataValue>;
+  databaseId?: number;
+  /** Timers of the load delay and of autoplay. */
+  clock?: Clock;
+  /** The remote game reader; without one, nothing is sent anywhere. */
+  gameReader?: GameReaderPort;
+  /** Shows a short notice (text, shown for ms, fading over ms), such as "Game saved successfully". */
+  showNotice?: (text: string, durationMs: number, fadeMs: number) => void;
+}
+
+export interface AutoplayState {
+  autoplay: boolean;
+}
+
+export type ModelListener<K extends keyof ModelEvents> = (
+  name: K,
+  game: Game,
+  arg: ModelEvents[K],
+) => void;
+
+/** An action entry as a caller hands it to `addAction`. */
+export interface ActionRecord {
+  action: string;
+  [key: string]: unknown;
+}
+
+type ValidatorInput = {
+  from?: string;
+  to?: string;
+  promoteTo?: PromotionPiece;
+  m?: string;
+  fen?: string;
+  comment?: string;
+};
+
+/** The form the validator takes: both squares present. */
+type PlayableInput = ValidatorInput & { from: string; to: string };
+
+function playable(move: ValidatorInput): PlayableInput | undefined {
+  const { from, to } = move;
+  return from && to ? { ...move, from, to } : undefined;
+}
+
+const SQUARE = /^[a-h][1-8]$/;
+
+function squareNumber(name: string): number {
+  return (name.charCodeAt(1) - 49) * 16 + (name.charCodeAt(0) - 97);
+}
+
+function fenColor(fen: string): string | undefined {
+  return fen.split(' ')[1];
+}
+
+export class Game extends EventSource<ModelEvents, Game> {
+  readonly INCLUDE_COMMENT_MOVES = true;
+  readonly defaultFen = DEFAULT_FEN;
+
+  model!: GameData;
+  currentMove: Move | undefined = undefined;
+  currentBranch!: Branch;
+  moveCache = new Map<string, Move>();
+  moveBranchMap = new Map<string, Branch>();
+  moveParentMap = new Map<string, Move>();
+  movePreviousMap = new Map<string, Move>();
+  readonly moveParser = new Move0x88();
+  readonly gameReader: GameReaderPort;
+  dirty = false;
+  databaseId: number | undefined = undefined;
+  readonly state: AutoplayState = { autoplay: false };
+
+  private readonly clock: Clock;
+  private readonly showNotice: GameSettings['showNotice'];
+  private readonly positionEngine = new FenParser0x88();
+  private readonly unbindReader: (() => void)[] = [];
+  private loadTimer: TimerHandle | undefined;
+  private autoplayTimer: TimerHandle | undefined;
+
+  constructor(settings: GameSettings = {}) {
+    super();
+    this.clock = settings.clock ?? systemClock;
+    this.showNotice = settings.showNotice;
+    this.gameReader = settings.gameReader ?? new OfflineGameReader();
+    const reader = this.gameReader;
+    this.unbindReader.push(
+      reader.on('beforeLoad', () => this.beforeLoad()),
+      reader.on('load', (_n, _s, record) => {
+        this.afterLoad();
+        this.populate(isRecord(record) ? record : {});
+      }),
+      reader.on('newMove', (_n, _s, move) => this.appendRemoteMove(move)),
+      reader.on('saved', (_n, _s, answer) => this.gameSaved(answer)),
+    );
+    this.setDefaultModel();
+    const { id, pgn } = settings;
+    if (pgn !== undefined || id !== undefined) {
+      this.loadTimer = this.clock.setTimeout(() => {
+        this.loadTimer = undefined;
+        if (pgn !== undefined) this.loadStaticGame(pgn, settings.gameIndex);
+        else if (id !== undefined) this.loadGame(id);
+      }, LOAD_DELAY);
+    } else {
+      this.setDirty();
+    }
+    if (settings.metadata) this.setMetadata(settings.metadata);
+    if (settings.databaseId !== undefined) this.databaseId = settings.databaseId;
+  }
+
+  /** Cancels pending timers and lets go of the reader and of every listener. */
+  destroy(): void {
+    if (this.loadTimer !== undefined) this.clock.clearTimeout(this.loadTimer);
+    if (this.autoplayTimer !== undefined) this.clock.clearTimeout(this.autoplayTimer);
+    this.loadTimer = this.autoplayTimer = undefined;
+    this.state.autoplay = false;
+    for (const unbind of this.unbindReader.splice(0)) unbind();
+    this.removeAllListeners();
+  }
+
+  // ----- events -----
+
+  /** Announces an event to the model's listeners: (name, model, argument). */
+  fire<K extends keyof ModelEvents>(name: K, ...args: EventArgs<ModelEvents, K>): void {
+    if (name === 'updateMove' || name === 'newMove' || name === 'updateMetadata') this.setDirty();
+    this.emit(name, this, args[0] as ModelEvents[K]);
+  }
+
+  // ----- queries -----
+
+  getId(): string | number {
+    return this.model.id;
+  }
+
+  getModel(): GameData {
+    return this.model;
+  }
+
+  getMoves(): Branch {
+    return this.model.moves ?? [];
+  }
+
+  getCurrentMove(): Move | undefined {
+    return this.currentMove;
+  }
+
+  hasCurrentMove(): boolean {
+    return this.currentMove !== undefined;
+  }
+
+  getCurrentBranch(): Branch {
+    return this.currentBranch;
+  }
+
+  getCurrentPosition(): string {
+    return this.currentMove?.fen ?? this.getStartPosition();
+  }
+
+  getPreviousPosition(): string {
+    if (!this.currentMove) return this.getStartPosition();
+    return this.getPreviousMove(this.currentMove)?.fen ?? this.getStartPosition();
+  }
+
+  getColorToMove(): 'white' | 'black' {
+    return fenColor(this.getCurrentPosition()) === 'b' ? 'black' : 'white';
+  }
+
+  getFirstMoveInGame(): Move | undefined {
+    return this.getMoves().find((e) => isChessMove(e));
+  }
+
+  getLastMoveInGame(): Move | undefined {
+    const moves = this.getMoves();
+    return moves[moves.length - 1];
+  }
+
+  /** FEN after the main line's last entry (the last one that carries a FEN), else the start. */
+  getLastPositionInGame(): string {
+    const moves = this.getMoves();
+    for (let i = moves.length - 1; i >= 0; i--) {
+      const fen = moves[i]?.fen;
+      if (fen) return fen;
+    }
+    return this.getStartPosition();
+  }
+
+  /** FENs of the main line's entries that carry one, in order; the start position is not included. */
+  getAllFens(): string[] {
+    const fens: string[] = [];
+    for (const e of this.getMoves()) if (e.fen) fens.push(e.fen);
+    return fens;
+  }
+
+  findMove(move: MoveRef | undefined | null): Move | undefined {
+    if (!move || typeof move.uid !== 'string') return undefined;
+    return this.moveCache.get(move.uid);
+  }
+
+  getMove(move: MoveRef | undefined | null): Move | undefined {
+    return this.findMove(move);
+  }
+
+  getBranch(move: MoveRef): Branch | undefined {
+    return this.moveBranchMap.get(move.uid);
+  }
+
+  getParentMove(move: MoveRef): Move | undefined {
+    return this.moveParentMap.get(move.uid);
+  }
+
+  isChessMove(entry: Partial<Move> | undefined): boolean {
+    return isChessMove(entry);
+  }
+
+  /** The entry after `of` (default: the current move) in its branch; never enters a variation. */
+  getNextMove(of?: MoveRef): Move | undefined {
+    if (!of && !this.currentMove) {
+      const first = this.getMoves()[0];
+      if (!first) return undefined;
+      if (isChessMove(first)) return first;
+      return this.getNextMove(first);
+    }
+    const entry = this.findMove(of ?? this.currentMove);
+    if (!entry) return undefined;
+    const branch = this.getBranch(entry);
+    if (!branch || entry.index >= branch.length - 1) return undefined;
+    return branch[entry.index + 1];
+  }
+
+  getPreviousMove(move: MoveRef | undefined, includeComments = false): Move | undefined {
+    const entry = this.findMove(move);
+    if (!entry) return undefined;
+    const previous = this.movePreviousMap.get(entry.uid);
+    if (previous) {
+      if (includeComments && previous.comment) return previous;
+      if (!previous.from) return this.getPreviousMove(previous);
+      return previous;
+    }
+    if (entry.index > 0) {
+      const before = this.getBranch(entry)?.[entry.index - 1];
+      if (before) {
+        if (!before.from && !includeComments) return this.getPreviousMove(before);
+        return before;
+      }
+    }
+    const parent = this.getParentMove(entry);
+    if (parent) return this.getPreviousMove(parent);
+    return undefined;
+  }
+
+  getPreviousMoveInBranch(move: MoveRef): Move | undefined {
+    const entry = this.findMove(move);
+    if (!entry || entry.index <= 0) return undefined;
+    const branch = this.getBranch(entry) ?? [];
+    for (let i = entry.index - 1; i >= 0; i--) {
+      const e = branch[i];
+      if (e && isChessMove(e)) return e;
+    }
+    return undefined;
+  }
+
+  /** True when the main line is empty or the current move is its last entry. */
+  isAtEndOfGame(): boolean {
+    const last = this.getLastMoveInGame();
+    if (!last) return true;
+    return this.currentMove !== undefined && this.currentMove.uid === last.uid;
+  }
+
+  /** True when the move heads a variation, so that deleting it leaves the variation empty. */
+  isLastMoveInVariation(move: MoveRef): boolean {
+    const entry = this.findMove(move);
+    if (!entry || !this.getParentMove(entry)) return false;
+    const branch = this.getBranch(entry);
+    return !branch || branch.length === 0 || branch[0]?.uid === entry.uid;
+  }
+
+  hasMovesInBranch(branch: Branch): boolean {
+    return branch.some((e) => !!e.m);
+  }
+
+  registerPreviousMap(move: MoveRef, previous: Move): void {
+    this.movePreviousMap.set(move.uid, previous);
+  }
+
+  registerParentMap(move: MoveRef, parent: Move): void {
+    this.moveParentMap.set(move.uid, parent);
+  }
+
+  registerBranchMap(move: MoveRef, branch: Branch): void {
+    this.moveBranchMap.set(move.uid, branch);
+  }
+
+  // ----- navigation -----
+
+  setCurrentMove(move: MoveRef | undefined): boolean {
+    const entry = this.findMove(move);
+    if (!entry) return false;
+    this.currentMove = entry;
+    this.currentBranch = this.getBranch(entry) ?? this.getMoves();
+    this.fire('notStartOfGame');
+    if (this.getNextMove(entry)) {
+      this.fire('notEndOfBranch');
+      this.fire('notEndOfGame');
+    } else {
+      this.fire('endOfBranch');
+      if (this.isAtEndOfGame()) this.fire('endOfGame');
+    }
+    return true;
+  }
+
+  /** Makes the move current and has the board redraw; fires `setPosition` with the registered entry. */
+  goToMove(move: MoveRef | undefined): void {
+    if (this.setCurrentMove(move)) this.fire('setPosition', this.currentMove);
+  }
+
+  clearCurrentMove(): void {
+    this.currentMove = undefined;
+    this.currentBranch = this.getMoves();
+    this.fire('clearCurrentMove');
+  }
+
+  previousMove(): void {
+    const previous = this.currentMove ? this.getPreviousMove(this.currentMove) : undefined;
+    if (previous) {
+      this.setCurrentMove(previous);
+      this.fire('setPosition', previous);
+    } else {
+      this.toStart();
+    }
+  }
+
+  nextMove(): void {
+    const target = this.currentMove
+      ? this.getNextMove(this.currentMove)
+      : this.getFirstMoveInGame();
+    if (!target) return;
+    this.setCurrentMove(target);
+    this.fire('nextmove', target);
+  }
+
+  toStart(): void {
+    this.fire('startOfGame');
+    this.clearCurrentMove();
+    this.fire('setPosition');
+    if (this.getMoves().length > 0) {
+      this.fire('notEndOfBranch');
+      this.fire('notEndOfGame');
+    } else {
+      this.fire('endOfBranch');
+      this.fire('endOfGame');
+    }
+  }
+
+  toEnd(): void {
+    const moves = this.getMoves();
+    const last = moves[moves.length - 1];
+    if (!last) return;
+    this.currentMove = last;
+    this.currentBranch = moves;
+    this.fire('setPosition');
+    this.fire('endOfBranch');
+    this.fire('notStartOfGame');
+    this.fire('endOfGame');
+  }
+
+  toEndOfCurrentBranch(): void {
+    const branch = this.currentBranch;
+    const last = branch[branch.length - 1];
+    if (!last) return;
+    this.currentMove = last;
+    this.fire('setPosition');
+    this.fire('endOfBranch');
+    this.fire('notStartOfGame');
+    if (this.isAtEndOfGame()) this.fire('endOfGame');
+  }
+
+  /**
+   * Steps back over `count` moves (comment and action entries do not count); from the head of
+   * a variation the walk goes on before the variation's parent.
+   */
+  back(count = 1): boolean {
+    if (!this.currentMove) return false;
+    let entry: Move = this.currentMove;
+    let passed = 0;
+    let lastPassed: Move | undefined;
+    while (passed < count) {
+      const before = this.entryBefore(entry);
+      if (!before) break;
+      entry = before;
+      if (isChessMove(before)) {
+        passed++;
+        lastPassed = before;
+      }
+    }
+    if (!lastPassed) return false;
+    return this.setCurrentMove(lastPassed);
+  }
+
+  private entryBefore(entry: Move): Move | undefined {
+    let at: Move | undefined = entry;
+    while (at) {
+      if (at.index > 0) return this.getBranch(at)?.[at.index - 1];
+      at = this.getParentMove(at);
+    }
+    return undefined;
+  }
+
+  // ----- loading -----
+
+  setDefaultModel(): void {
+    this.moveCache = new Map();
+    const metadata = emptyMetadata();
+    metadata['fen'] = DEFAULT_FEN;
+    this.model = { id: 'temp-id-' + uniqueToken(), metadata, moves: [] };
+    this.currentBranch = this.model.moves;
+    this.currentMove = undefined;
+  }
+
+  newGame(): void {
+    this.setPosition(DEFAULT_FEN);
+  }
+
+  /** Replaces the game by an empty one from the given position (not checked). */
+  setPosition(fen: string): void {
+    this.setDefaultModel();
+    this.model.metadata['fen'] = fen;
+    this.fire('noMoves');
+    this.fire('newGame');
+    this.fire('setPosition');
+  }
+
+  activate(): void {
+    this.fire('newGame');
+    this.fire('setPosition');
+  }
+
+  getValidGameData<T extends GameRecord>(record: T): T & { metadata: Metadata } {
+    return getValidGameData(record);
+  }
+
+  /**
+   * Loads a game record. The record is read through a checked copy and is left unchanged, so
+   * the same record can be loaded again. A record without `fen` starts from the standard position.
+   */
+  populate(record: GameRecord | unknown): void {
+    this.setDefaultModel();
+    const data = getValidGameData(readGameRecord(record));
+    const metadata = data.metadata;
+    if (typeof metadata['fen'] !== 'string' || metadata['fen'] === '') metadata['fen'] = DEFAULT_FEN;
+    const id = metadata['id'];
+    if (typeof id === 'string' || typeof id === 'number') this.model.id = id;
+    if (data.gameIndex) this.model.gameIndex = data.gameIndex;
+    else delete this.model.gameIndex;
+    this.model.metadata = metadata;
+    this.databaseId = data.databaseId;
+    delete this.model.result;
+    this.model.moves = this.registerMoves(data.moves ?? [], String(metadata['fen']));
+    this.currentBranch = this.model.moves;
+    this.currentMove = undefined;
+    this.fire('newGame');
+    this.toStart();
+  }
+
+  /**
+   * Registers stored entries as one branch played from `position`, and returns the branch.
+   * An entry that cannot be registered ends the branch (see the module's header).
+   */
+  registerMoves(entries: readonly unknown[], position: string, parent?: Move): Branch {
+    const branch: Branch = [];
+    let fen = position;
+    for (const stored of entries) {
+      if (!isRecord(stored)) break;
+      let entry: Move | undefined;
+      if (isChessMove(stored)) {
+        entry = this.buildStoredMove(stored, fen);
+        if (!entry) break;
+        const variations = Array.isArray(stored['variations']) ? stored['variations'] : [];
+        entry.variations = variations
+          .filter((v): v is unknown[] => Array.isArray(v))
+          .map((v) => this.registerMoves(v, fen, entry));
+        if (entry.fen) fen = entry.fen;
+      } else if (typeof stored['comment'] === 'string' || typeof stored['action'] === 'string') {
+        entry = copyOtherEntry(stored);
+      } else {
+        break;
+      }
+      entry.uid = createUid();
+      entry.index = branch.length;
+      this.moveCache.set(entry.uid, entry);
+      this.moveBranchMap.set(entry.uid, branch);
+      if (parent) this.moveParentMap.set(entry.uid, parent);
+      const previous = branch[branch.length - 1];
+      if (previous) this.movePreviousMap.set(entry.uid, previous);
+      branch.push(entry);
+    }
+    return branch;
+  }
+
+  private buildStoredMove(stored: Record<string, unknown>, position: string): Move | undefined {
+    const input: ValidatorInput = {};
+    for (const key of ['from', 'to', 'm', 'fen', 'comment'] as const) {
+      const value = stored[key];
+      if (typeof value === 'string') input[key] = value;
+    }
+    if (isPromotionPiece(stored['promoteTo'])) input.promoteTo = stored['promoteTo'];
+    if (input.m === NULL_MOVE && !(input.from && input.to)) {
+      return this.buildRecord({ m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) }, position);
+    }
+    if (input.fen !== undefined && !this.isPlayableWithoutCheck(input, position)) return undefined;
+    if (!this.safeIsValid(input, position)) return undefined;
+    return this.buildRecord(input, position);
+  }
+
+  /**
+   * A stored move that brings its own FEN skips the rules, but it still needs squares and a
+   * piece of the side to move on its from-square, or the engine cannot play it.
+   */
+  private isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean {
+    if (!move.from || !move.to || !SQUARE.test(move.from) || !SQUARE.test(move.to)) return false;
+    try {
+      this.positionEngine.setFen(position);
+      const piece = this.positionEngine.getPieceOnSquare(squareNumber(move.from));
+      return piece !== undefined && piece !== null && piece.color === this.positionEngine.getColor();
+    } catch {
+      return false;
+    }
+  }
+
+  private safeIsValid(move: ValidatorInput, position: string): boolean {
+    const input = playable(move);
+    if (!input) return false;
+    try {
+      return this.moveParser.isValid(input, position);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The full move record for a move the validator accepted, or undefined if it cannot be played. */
+  private buildRecord(move: ValidatorInput, position: string): Move | undefined {
+    const input = move.m === NULL_MOVE ? { ...move, from: '', to: '' } : playable(move);
+    if (!input) return undefined;
+    let config;
+    try {
+      config = this.moveParser.getMoveConfig(input, position);
+    } catch {
+      return undefined;
+    }
+    const record: Move = {
+      uid: '',
+      index: 0,
+      m: config.m,
+      lm: config.lm,
+      fen: config.fen,
+      moves: [...config.moves] as PieceMovement[],
+      variations: [],
+    };
+    if (move.from) record.from = move.from;
+    if (move.to) record.to = move.to;
+    const promoteTo = config.promoteTo ?? input.promoteTo;
+    if (isPromotionPiece(promoteTo)) record.promoteTo = promoteTo;
+    if (move.comment !== undefined) record.comment = move.comment;
+    return record;
+  }
+
+  // ----- metadata -----
+
+  setMetadata(metadata: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(metadata)) {
+      if (isMetadataValue(value)) this.setMetadataValue(key, value);
+    }
+  }
+
+  setMetadataValue(key: string, value: MetadataValue): void {
+    this.model.metadata[key] = value;
+    this.fire('updateMetadata', { key, value });
+  }
+
+  getMetadata(): Metadata {
+    return this.model.metadata;
+  }
+
+  getMetadataValue(key: string): MetadataValue | undefined {
+    return this.model.metadata[key];
+  }
+
+  getStartPosition(): string {
+    const fen = this.model.metadata['fen'];
+    return typeof fen === 'string' && fen !== '' ? fen : DEFAULT_FEN;
+  }
+
+  getDatabaseId(): number | undefined {
+    return this.databaseId;
+  }
+
+  /** 1 white won, -1 black won, 0.5 stalemate, 0 undecided. */
+  getResult(): number {
+    if (this.model.result) return this.model.result;
+    const text = this.model.metadata['result'];
+    if (text === '1-0') return (this.model.result = 1);
+    if (text === '0-1') return (this.model.result = -1);
+    if (this.getMoves().length > 0) {
+      let result = 0;
+      try {
+        this.positionEngine.setFen(this.getLastPositionInGame());
+        result = this.positionEngine.getValidMovesAndResult().result;
+      } catch {
+        result = 0;
+      }
+      return (this.model.result = result);
+    }
+    return 0;
+  }
+
+  isModelFor(record: { gameIndex?: unknown; id?: unknown } | undefined): boolean {
+    if (!record) return false;
+    if (record.gameIndex) return record.gameIndex === this.model.gameIndex;
+    if (record.id !== undefined) return record.id === this.model.id;
+    return false;
+  }
+
+  // ----- saving and remote requests -----
+
+  setDirty(): void {
+    this.dirty = true;
+    this.fire('dirty');
+  }
+
+  setClean(): void {
+    this.dirty = false;
+    this.fire('clean');
+  }
+
+  isDirty(): boolean {
+    return this.dirty;
+  }
+
+  toValidServerModel(data: GameData = this.model): ServerModel {
+    return toValidServerModel(data);
+  }
+
+  save(): void {
+    this.gameReader.save(this.toValidServerModel(this.model));
+    this.setClean();
+  }
+
+  gameSaved(answer: unknown): void {
+    this.showNotice?.(getPhrase('Game saved successfully'), 1000, 500);
+    if (isRecord(answer)) {
+      const id = answer['id'];
+      if ((typeof id === 'string' && id !== '') || typeof id === 'number') this.model.id = id;
+    }
+    this.fire('gameSaved', this.model);
+  }
+
+  loadGame(id: string | number): void {
+    this.gameReader.loadGame(id);
+  }
+
+  loadStaticGame(pgn: string, gameIndex?: number): void {
+    this.gameReader.loadStaticGame(pgn, gameIndex);
+  }
+
+  loadRandomGame(databaseId: number | undefined = this.databaseId): void {
+    this.gameReader.loadRandomGame(databaseId);
+  }
+
+  getEngineMove(): void {
+    this.gameReader.getEngineMove(this.getLastPositionInGame());
+  }
+
+  /** A move answered by the server: played at the end of the main line. */
+  appendRemoteMove(move: unknown): void {
+    const input = readMoveInput(move);
+    if (!input) return;
+    this.toEnd();
+    this.appendMove(input);
+  }
+
+  beforeLoad(): void {
+    this.fire('beforeLoad');
+  }
+
+  afterLoad(): void {
+    this.fire('afterLoad');
+  }
+
+  // ----- move entry and puzzle guessing -----
+
+  getAllNextMoves(of?: MoveRef): Move[] {
+    const next = this.getNextMove(of);
+    if (!next) return [];
+    const all = [next];
+    for (const variation of next.variations ?? []) {
+      const first = variation.find((e) => isChessMove(e));
+      if (first) all.push(first);
+    }
+    return all;
+  }
+
+  isMovePromotedTo(stored: Move, piece: string): boolean {
+    return (stored.moves ?? []).some((e) => 'promoteTo' in e && e.promoteTo === piece);
+  }
+
+  isCorrectGuess(guess: MoveInput, stored: Move): boolean {
+    if (!guess.from || guess.from !== stored.from || guess.to !== stored.to) return false;
+    return !guess.promoteTo || this.isMovePromotedTo(stored, guess.promoteTo);
+  }
+
+  /** Checks a guess against the stored next moves; a match plays the stored move. */
+  tryNextMove(guess: MoveInput): boolean {
+    const move = toInput(guess);
+    if (!move.promoteTo && this.isPromotion(move, this.getCurrentPosition())) {
+      this.fire('verifyPromotion', guess);
+      return true;
+    }
+    const candidates = this.getAllNextMoves();
+    for (let i = 0; i < candidates.length; i++) {
+      const candidate = candidates[i];
+      if (!candidate || !this.isCorrectGuess(move, candidate)) continue;
+      this.fire('correctGuess', candidate);
+      if (i === 0) this.nextMove();
+      else this.goToMove(candidate);
+      return true;
+    }
+    this.fire('wrongGuess');
+    return false;
+  }
+
+  /** The full move record for a move in a position, when the move is legal there. */
+  getValidMove(move: MoveInput, fen: string): Move | undefined {
+    const input = toInput(move);
+    if (!this.safeIsValid(input, fen)) return undefined;
+    return this.buildRecord(input, fen);
+  }
+
+  /** Adds a move after the current one; returns true when the move was added. */
+  appendMove(move: MoveInput | string): boolean {
+    const position = this.getCurrentPosition();
+    const entered = typeof move === 'string' ? this.readNotation(move, position) : toInput(move);
+    if (!entered.promoteTo && this.isPromotion(entered, position)) {
+      this.fire('verifyPromotion', entered);
+      return false;
+    }
+    const next = this.getNextMove(this.currentMove);
+    if (next) {
+      if (entered.from === next.from && entered.to === next.to) {
+        this.nextMove();
+        return false;
+      }
+      const duplicate = this.getDuplicateVariationMove(entered);
+      if (duplicate) {
+        this.goToMove(duplicate);
+        return false;
+      }
+      const record = this.getValidMove(entered, position);
+      if (record) {
+        this.fire('overwriteOrVariation', { newMove: record, oldMove: next });
+      } else {
+        this.fire('invalidMove');
+      }
+      return false;
+    }
+    const record = this.getValidMove(entered, position);
+    if (!record) {
+      this.fire('invalidMove');
+      return false;
+    }
+    this.registerMove(record);
+    this.fire('newMove', record);
+    this.fire('endOfBranch');
+    if (this.isAtEndOfGame()) this.fire('endOfGame');
+    return true;
+  }
+
+  overwriteMove(oldMove: MoveRef, newMove: MoveInput): void {
+    if (!this.findMove(oldMove)) return;
+    this.deleteMove(oldMove);
+    this.appendMove(newMove);
+  }
+
+  /** Adds the move as a new variation of the current move. */
+  newVariation(move: MoveInput): void {
+    const holder = this.currentMove;
+    if (!holder) return;
+    const position = this.getPreviousPosition();
+    const record = this.getValidMove(move, position);
+    if (!record) {
+      this.fire('invalidMove');
+      return;
+    }
+    this.newVariationBranch();
+    const before = this.getPreviousMove(holder);
+    this.registerMove(record);
+    this.registerParentMap(record, holder);
+    if (before) this.registerPreviousMap(record, before);
+    this.fire('newVariation', holder);
+    this.fire('newMove', record);
+    this.fire('endOfBranch');
+  }
+
+  /** Opens an empty variation on the current move and makes it the current branch. */
+  newVariationBranch(): Branch {
+    const branch: Branch = [];
+    const holder = this.currentMove;
+    if (holder) (holder.variations ??= []).push(branch);
+    this.currentBranch = branch;
+    return branch;
+  }
+
+  getDuplicateVariationMove(move: MoveInput): Move | undefined {
+    const next = this.getNextMove(this.currentMove);
+    for (const variation of next?.variations ?? []) {
+      const first = variation.find((e) => isChessMove(e));
+      if (first && first.from === move.from && first.to === move.to) return first;
+    }
+    return undefined;
+  }
+
+  isDuplicateVariationMove(move: MoveInput): boolean {
+    return this.getDuplicateVariationMove(move) !== undefined;
+  }
+
+  /** Removes the move and everything after it in its branch. */
+  deleteMove(move: MoveRef): void {
+    const entry = this.findMove(move);
+    if (!entry) return;
+    const previous = this.getPreviousMove(entry);
+    const headsVariation = this.isLastMoveInVariation(entry);
+    const branch = this.getBranch(entry) ?? this.getMoves();
+    this.clearMovesInBranch(branch, entry.index);
+    if (entry.action !== undefined || ('action' in move && move.action !== undefined)) {
+      this.fire('deleteAction', entry);
+      return;
+    }
+    this.fire('deleteMove', entry);
+    this.fire('endOfBranch');
+    if (this.isAtEndOfGame()) this.fire('endOfGame');
+    else this.fire('notEndOfGame');
+    if (!this.hasMovesInBranch(branch)) this.fire('noMoves');
+    if (previous) this.setCurrentMove(previous);
+    else this.clearCurrentMove();
+    if (headsVariation) this.fire('deleteVariation', entry);
+  }
+
+  clearMovesInBranch(branch: Branch, index: number): void {
+    for (let i = index; i < branch.length; i++) {
+      const e = branch[i];
+      if (e) this.moveCache.delete(e.uid);
+    }
+    if (index < branch.length) branch.length = Math.max(0, index);
+  }
+
+  /**
+   * Registers an entry in the current branch: at `atIndex` when it is above 0, else at the end.
+   * A move becomes the current move.
+   */
+  registerMove(entry: Move, atIndex?: number): void {
+    entry.uid = createUid();
+    this.moveCache.set(entry.uid, entry);
+    const branch = this.currentBranch;
+    this.moveBranchMap.set(entry.uid, branch);
+    if (atIndex !== undefined && atIndex > 0 && atIndex <= branch.length) {
+      entry.index = atIndex;
+      this.insertSpacerInBranch(branch, atIndex);
+      branch[atIndex] = entry;
+    } else {
+      entry.index = branch.length;
+      branch.push(entry);
+    }
+    if (isChessMove(entry)) this.setCurrentMove(entry);
+  }
+
+  /** Raises the index of every entry from `atIndex` on and leaves a placeholder at `atIndex`. */
+  insertSpacerInBranch(branch: Branch, atIndex = 0): void {
+    for (let i = atIndex; i < branch.length; i++) {
+      const e = branch[i];
+      if (e) e.index += 1;
+    }
+    branch.splice(atIndex, 0, { uid: '', index: atIndex });
+  }
+
+  /** Redraws the current move's position (or the start), undoing a piece the user dropped. */
+  resetPosition(): void {
+    if (this.currentMove) this.goToMove(this.currentMove);
+    else this.toStart();
+  }
+
+  // ----- comments, grades and actions -----
+
+  getCommentAfter(move: MoveRef): string {
+    return this.findMove(move)?.comment ?? '';
+  }
+
+  getCommentBefore(move: MoveRef): string {
+    return this.getPreviousMove(move, this.INCLUDE_COMMENT_MOVES)?.comment ?? '';
+  }
+
+  setComment(entry: Move, comment: string): void {
+    entry.comment = comment;
+    this.fire('updateMove', entry);
+  }
+
+  setCommentAfter(comment: string, move: MoveRef): void {
+    const entry = this.findMove(move);
+    if (entry) this.setComment(entry, comment);
+  }
+
+  setCommentBefore(comment: string, move: MoveRef): void {
+    const entry = this.findMove(move);
+    if (!entry) return;
+    const previous = this.getPreviousMove(entry, this.INCLUDE_COMMENT_MOVES);
+    if (previous) {
+      this.setComment(previous, comment);
+      return;
+    }
+    const branch = this.getBranch(entry) ?? this.getMoves();
+    this.insertSpacerInBranch(branch, 0);
+    const holder: Move = { comment, index: 0, uid: createUid() };
+    branch[0] = holder;
+    this.moveCache.set(holder.uid, holder);
+    this.moveBranchMap.set(holder.uid, branch);
+    this.registerPreviousMap(entry, holder);
+    this.fire('updateMove', holder);
+  }
+
+  /** Replaces the move's grade ("!", "?", "!!", "??", "?!", "!?" or "" for none). */
+  gradeMove(move: MoveRef, grade: string): void {
+    const entry = this.findMove(move);
+    if (!entry) return;
+    const marks = grade.replace(/[^!?]/g, '');
+    if (entry.m !== undefined) entry.m = entry.m.replace(/[!?]/g, '') + marks;
+    if (entry.lm !== undefined) entry.lm = entry.lm.replace(/[!?]/g, '') + marks;
+    this.fire('updateMove', entry);
+  }
+
+  addAction(action: ActionRecord): void {
+    const entry = copyOtherEntry(action);
+    if (this.currentMove) this.registerMove(entry, this.currentMove.index + 1);
+    else this.registerMove(entry);
+    this.fire('newaction');
+  }
+
+  /** True when the last position of the main line has stood there twice before. */
+  canClaimDraw(): boolean {
+    return this.moveParser.hasThreeFoldRepetition([this.getStartPosition(), ...this.getAllFens()]);
+  }
+
+  getMobility(): number {
+    return this.moveParser.getMobility(this.getCurrentPosition());
+  }
+
+  // ----- autoplay -----
+
+  startAutoPlay(): void {
+    this.state.autoplay = true;
+    this.fire('startAutoplay');
+    this.nextAutoPlayMove();
+  }
+
+  stopAutoPlay(): void {
+    this.state.autoplay = false;
+    this.fire('stopAutoplay');
+  }
+
+  /** Schedules the next move of autoplay, one at a time, or stops at the end of the branch. */
+  nextAutoPlayMove(): void {
+    if (!this.state.autoplay) return;
+    if (!this.getNextMove(this.currentMove)) {
+      this.stopAutoPlay();
+      return;
+    }
+    if (this.autoplayTimer !== undefined) return;
+    this.autoplayTimer = this.clock.setTimeout(() => {
+      this.autoplayTimer = undefined;
+      this.nextMove();
+    }, AUTOPLAY_INTERVAL);
+  }
+
+  isInAutoPlayMode(): boolean {
+    return this.state.autoplay;
+  }
+
+  // ----- helpers -----
+
+  private isPromotion(move: ValidatorInput, position: string): boolean {
+    const input = playable(move);
+    if (!input) return false;
+    try {
+      return this.moveParser.isPromotionMove(input, position);
+    } catch {
+      return false;
+    }
+  }
+
+  private readNotation(text: string, position: string): ValidatorInput {
+    try {
+      const read = this.moveParser.getMoveByNotation(text, position);
+      const out: ValidatorInput = {};
+      if (read.from) out.from = read.from;
+      if (read.to) out.to = read.to;
+      if (isPromotionPiece(read.promoteTo)) out.promoteTo = read.promoteTo;
+      return out;
+    } catch {
+      return {};
+    }
+  }
+}
+
+/**
+ * The squares and promotion piece of an offered move. A FEN or notation that came with it is
+ * left behind, so that every entered move is checked against the rules.
+ */
+function toInput(move: MoveInput): ValidatorInput & { promoteTo?: PromotionPiece } {
+  const out: ValidatorInput & { promoteTo?: PromotionPiece } = {};
+  if (typeof move.from === 'string') out.from = move.from;
+  if (typeof move.to === 'string') out.to = move.to;
+  if (isPromotionPiece(move.promoteTo)) out.promoteTo = move.promoteTo;
+  return out;
+}
+
+/** A comment or action entry: its own fields, with the tree's fields left to the model. */
+function copyOtherEntry(stored: Record<string, unknown>): Move {
+  const entry: Move = { uid: '', index: 0 };
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === 'uid' || key === 'index' || key === 'variations' || key === '__proto__') continue;
+    Object.assign(entry, { [key]: value });
+  }
+  if (typeof stored['comment'] !== 'string') delete entry.comment;
+  if (typeof stored['action'] !== 'string') delete entry.action;
+  return entry;
+}
+
+function readMoveInput(raw: unknown): MoveInput | string | undefined {
+  if (typeof raw === 'string') return raw;
+  if (!isRecord(raw)) return undefined;
+  const from = raw['from'];
+  const to = raw['to'];
+  if (typeof from !== 'string' || typeof to !== 'string') return undefined;
+  const out: MoveInput = { from, to };
+  if (isPromotionPiece(raw['promoteTo'])) out.promoteTo = raw['promoteTo'];
+  return out;
+}

@@ -1,0 +1,3 @@
+export * from './game-reader';
+export * from './reader';
+export * from './remote-request';

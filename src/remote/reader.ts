@@ -1,0 +1,57 @@
+// A reader sends requests through one remote requester and announces each successful answer
+// by an event that carries the answer's data. A failed request announces nothing.
+//
+// A reader holds one answer-event name, replaced by every request, so it serves one request
+// at a time: send the next request only after the previous one has been answered.
+
+import { EventSource } from '../chess/event-source';
+import { RemoteRequester, type RemoteRequesterSettings } from './remote-request';
+
+export interface ReaderQuery<K> {
+  resource: string;
+  service: string;
+  arguments?: unknown;
+  data?: unknown;
+  /** Answer event; `load` when none is named. */
+  eventName?: K;
+}
+
+/** Answers of a plain reader. */
+export interface ReaderEvents {
+  load: unknown;
+}
+
+export class Reader<E extends { load: unknown } = ReaderEvents> extends EventSource<E, Reader<E>> {
+  private requester: RemoteRequester | undefined;
+  private onLoadEvent: keyof E = 'load';
+  private readonly requestSettings: RemoteRequesterSettings;
+  /** The answer of the request in flight, for those who want to wait for it (tests). */
+  pending: Promise<void> = Promise.resolve();
+
+  constructor(settings: RemoteRequesterSettings = {}) {
+    super();
+    this.requestSettings = settings;
+  }
+
+  getOnLoadEvent(): keyof E {
+    return this.onLoadEvent;
+  }
+
+  query<K extends keyof E>(request: ReaderQuery<K>): Promise<void> {
+    const eventName: keyof E = request.eventName ?? 'load';
+    this.onLoadEvent = eventName;
+    this.requester ??= new RemoteRequester(this.requestSettings);
+    this.requester.setResource(request.resource);
+    this.pending = this.requester
+      .send(request.service, request.arguments, request.data)
+      .then((answer) => {
+        if (answer.success) this.emit(this.onLoadEvent, this, answer.response as E[keyof E]);
+      });
+    return this.pending;
+  }
+
+  /** Lets subclasses announce events that are not answers (such as `beforeLoad`). */
+  protected announce<K extends keyof E>(name: K, arg: E[K]): void {
+    this.emit(name, this, arg);
+  }
+}
