@@ -29,7 +29,10 @@ export interface GameReaderPort {
 }
 
 /** A reader without a server: loads announce themselves and are never answered. */
-export class OfflineGameReader extends EventSource<GameReaderEvents, unknown> implements GameReaderPort {
+export class OfflineGameReader
+  extends EventSource<GameReaderEvents, unknown>
+  implements GameReaderPort
+{
   loadGame(): void {
     this.emit('beforeLoad', this, undefined);
   }

@@ -497,7 +497,8 @@ export class Game extends EventSource<ModelEvents, Game> {
     this.setDefaultModel();
     const data = getValidGameData(readGameRecord(record));
     const metadata = data.metadata;
-    if (typeof metadata['fen'] !== 'string' || metadata['fen'] === '') metadata['fen'] = DEFAULT_FEN;
+    if (typeof metadata['fen'] !== 'string' || metadata['fen'] === '')
+      metadata['fen'] = DEFAULT_FEN;
     const id = metadata['id'];
     if (typeof id === 'string' || typeof id === 'number') this.model.id = id;
     if (data.gameIndex) this.model.gameIndex = data.gameIndex;
@@ -555,7 +556,10 @@ export class Game extends EventSource<ModelEvents, Game> {
     }
     if (isPromotionPiece(stored['promoteTo'])) input.promoteTo = stored['promoteTo'];
     if (input.m === NULL_MOVE && !(input.from && input.to)) {
-      return this.buildRecord({ m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) }, position);
+      return this.buildRecord(
+        { m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) },
+        position,
+      );
     }
     if (input.fen !== undefined && !this.isPlayableWithoutCheck(input, position)) return undefined;
     if (!this.safeIsValid(input, position)) return undefined;
@@ -571,7 +575,9 @@ export class Game extends EventSource<ModelEvents, Game> {
     try {
       this.positionEngine.setFen(position);
       const piece = this.positionEngine.getPieceOnSquare(squareNumber(move.from));
-      return piece !== undefined && piece !== null && piece.color === this.positionEngine.getColor();
+      return (
+        piece !== undefined && piece !== null && piece.color === this.positionEngine.getColor()
+      );
     } catch {
       return false;
     }
@@ -651,7 +657,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     if (text === '1-0') return (this.model.result = 1);
     if (text === '0-1') return (this.model.result = -1);
     if (this.getMoves().length > 0) {
-      let result = 0;
+      let result: number;
       try {
         this.positionEngine.setFen(this.getLastPositionInGame());
         result = this.positionEngine.getValidMovesAndResult().result;

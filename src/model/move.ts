@@ -2,7 +2,12 @@
 
 export type PromotionPiece = 'queen' | 'rook' | 'bishop' | 'knight';
 
-export const PROMOTION_PIECES = ['queen', 'rook', 'bishop', 'knight'] as const satisfies readonly PromotionPiece[];
+export const PROMOTION_PIECES = [
+  'queen',
+  'rook',
+  'bishop',
+  'knight',
+] as const satisfies readonly PromotionPiece[];
 
 export function isPromotionPiece(value: unknown): value is PromotionPiece {
   return typeof value === 'string' && (PROMOTION_PIECES as readonly string[]).includes(value);
