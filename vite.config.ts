@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { dailyPuzzlePlugin } from './server/vite-plugin.js';
 
 const root = import.meta.dirname;
 
@@ -40,7 +41,7 @@ function copyStaticFolders(folders: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyStaticFolders(['json', 'marlek'])],
+  plugins: [copyStaticFolders(['json', 'marlek']), dailyPuzzlePlugin()],
   appType: 'mpa',
   cacheDir: '.vite-cache',
   build: {
