@@ -3,7 +3,7 @@
 import { injectStyles } from '../core/styles';
 
 const BOARD_CSS = `
-.tv-gui { position: relative; overflow: hidden; }
+.tv-gui { position: relative; overflow: hidden; width: 100%; height: 100%; }
 .tv-gui > .tv-body { width: 100%; height: 100%; margin: 0; padding: 0; border: 0; box-sizing: border-box; }
 .tv-board-frame {
   position: relative; display: flex; flex-direction: row; margin: 0 auto;

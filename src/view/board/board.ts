@@ -3,6 +3,7 @@
 // of the side to move to their legal squares (drag, or tap and tap), and reports each
 // drop as a move. Whether a move is right is for the controller and the model to say.
 
+import { FenParser0x88 } from '../../parser0x88/fen-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';
 import { isOnBoard, squareAt, squareNumber } from './geometry';
@@ -29,7 +30,8 @@ export interface BoardModel {
 
 /** The part of the rules engine that the board uses. */
 export interface BoardEngine {
-  setFen(fen: string): void;
+  /** False when the text holds no position. */
+  setFen(fen: string): boolean | void;
   getPieces(): readonly { s: number; t: number }[];
   getValidMovesAndResult(): {
     moves: Readonly<Record<number, readonly number[]>>;
@@ -62,7 +64,7 @@ export interface BoardSettings extends GUISettings {
   /** Seconds the animation of one move takes, shared among its moving pieces. */
   animationDuration?: number;
   addOns?: readonly AddOnDescription[];
-  /** The board's own rules engine. */
+  /** The board's own rules engine (a fresh one by default). */
   engine?: BoardEngine;
   /** Phrase lookup for the board's texts ("Loading game"). */
   phrase?: (key: string) => string;
@@ -102,7 +104,7 @@ export class Board extends GUI<BoardEvents> {
   currentValidMoves: Readonly<Record<number, readonly number[]>> = {};
   readonly addOns: AddOn[];
 
-  private readonly engine: BoardEngine | undefined;
+  private readonly engine: BoardEngine;
   private readonly phrase: (key: string) => string;
   private readonly busyCover: BusyCover;
   private readonly reducedMotion: MediaQueryList | undefined;
@@ -120,7 +122,7 @@ export class Board extends GUI<BoardEvents> {
     this.el.classList.add('tv-chessboard');
     this.pieceLayout = settings.pieceLayout ?? 'alphapale';
     this.animationDuration = settings.animationDuration ?? 0.35;
-    this.engine = settings.engine;
+    this.engine = settings.engine ?? new FenParser0x88();
     this.phrase = settings.phrase ?? ((key) => key);
     this.busyCover = new BusyCover(this.el);
     this.reducedMotion =
@@ -197,10 +199,9 @@ export class Board extends GUI<BoardEvents> {
   /** Shows a position; false (and nothing changed) when the engine cannot read the FEN. */
   showFen(fen: string): boolean {
     const engine = this.engine;
-    if (!engine) return false;
     let list: readonly { s: number; t: number }[];
     try {
-      engine.setFen(fen);
+      if (engine.setFen(fen) === false) return false;
       list = engine.getPieces();
     } catch {
       return false;
@@ -334,15 +335,14 @@ export class Board extends GUI<BoardEvents> {
     const engine = this.engine;
     let moves: Readonly<Record<number, readonly number[]>> = {};
     let check = 0;
-    if (engine) {
-      try {
-        engine.setFen(model.getCurrentPosition());
+    try {
+      if (engine.setFen(model.getCurrentPosition()) !== false) {
         const result = engine.getValidMovesAndResult();
         moves = result.moves;
         check = result.check;
-      } catch {
-        moves = {};
       }
+    } catch {
+      moves = {};
     }
     this.currentValidMoves = moves;
     this.clearSelection();
@@ -513,9 +513,8 @@ export class Board extends GUI<BoardEvents> {
   /** Marks the king of the side to move when it is in check (in `fen`, or the engine's position). */
   private markCheck(fen?: string, knownChecks?: number): void {
     const engine = this.engine;
-    if (!engine) return;
     try {
-      if (fen !== undefined) engine.setFen(fen);
+      if (fen !== undefined && engine.setFen(fen) === false) throw new Error('no position');
       const checks = knownChecks ?? engine.getValidMovesAndResult().check;
       const color = engine.getColor();
       const king =
