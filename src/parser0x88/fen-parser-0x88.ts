@@ -1326,7 +1326,8 @@ export class FenParser0x88 {
 
   /** Reads a SAN text (English capitals) for the side to move into squares and promotion piece. */
   getFromAndToByNotation(notation: string): NotationMove {
-    const text = typeof notation === 'string' ? notation : '';
+    const given = typeof notation === 'string' ? notation : '';
+    const text = given === 'OO' ? 'O-O' : given === 'OOO' ? 'O-O-O' : given;
     const promoteTo = getPromoteByNotation(text);
     const us = this.colorField === 'b' ? BLACK : WHITE;
     const answer = (from: number, to: number): NotationMove => ({
@@ -1346,7 +1347,7 @@ export class FenParser0x88 {
 
     const moves = this.getValidMovesAndResult().moves;
     const canGo = (from: number, to: number): boolean => moves[from]?.includes(to) ?? false;
-    const bare = (text === 'OO' ? 'O-O' : text === 'OOO' ? 'O-O-O' : text)
+    const bare = text
       .replace(/=[QRBN]/, '')
       .replace(/[+#!?]/g, '')
       .replace(/[QRBN]$/, '');
