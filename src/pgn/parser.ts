@@ -1,7 +1,8 @@
 // Writes a game model as PGN-like text: a tag block, a blank line and the move text.
 // Its form differs from standard PGN on purpose: keys are written as stored (lower case for
 // loaded games, `fen` included), values are not escaped, black's number after a break is
-// written "5.." and no result token ends the text.
+// written "5.." and no result token ends the text. Moves are numbered from the start
+// position's move number and side to move.
 
 import type { Game } from '../model/game';
 import type { Branch } from '../model/move';
@@ -22,7 +23,15 @@ export class Parser {
   }
 
   getMoves(): string {
-    return this.getFirstComment() + this.getMovesInBranch(this.game.getMoves(), 0);
+    return this.getFirstComment() + this.getMovesInBranch(this.game.getMoves(), this.getStartPly());
+  }
+
+  /** The ply of the first move, from the start position's move number and side to move. */
+  getStartPly(): number {
+    const fields = this.game.getStartPosition().split(' ');
+    const fullMoves = Number.parseInt(fields[5] ?? '1', 10);
+    const number = Number.isFinite(fullMoves) && fullMoves > 0 ? fullMoves : 1;
+    return (number - 1) * 2 + (fields[1] === 'b' ? 1 : 0);
   }
 
   getFirstComment(): string {
