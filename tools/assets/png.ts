@@ -225,3 +225,50 @@ export function writePng(path: string, img: Raster): number {
   writeFileSync(path, bytes);
   return bytes.length;
 }
+
+/**
+ * Reduces an opaque picture to at most 256 colours (the most used ones, by 5-bit buckets),
+ * each pixel taking the nearest; lossy, for large opaque pictures such as the demo strip.
+ */
+export function quantize(img: Raster, colours = 256): Raster {
+  const { data } = img;
+  const bucket = (o: number) =>
+    ((data[o] >> 3) << 10) | ((data[o + 1] >> 3) << 5) | (data[o + 2] >> 3);
+  const count = new Uint32Array(32768);
+  const sums = new Float64Array(32768 * 3);
+  for (let o = 0; o < data.length; o += 4) {
+    const b = bucket(o);
+    count[b]++;
+    sums[b * 3] += data[o];
+    sums[b * 3 + 1] += data[o + 1];
+    sums[b * 3 + 2] += data[o + 2];
+  }
+  const used = [...count.keys()].filter((b) => count[b] > 0).sort((a, b) => count[b] - count[a]);
+  const palette = used
+    .slice(0, colours)
+    .map((b) => [0, 1, 2].map((c) => Math.round(sums[b * 3 + c] / count[b])));
+  const nearest = new Int32Array(32768).fill(-1);
+  const out: Raster = { width: img.width, height: img.height, data: new Uint8Array(data.length) };
+  for (let o = 0; o < data.length; o += 4) {
+    const b = bucket(o);
+    if (nearest[b] < 0) {
+      let best = 0;
+      let bestD = Infinity;
+      palette.forEach((p, k) => {
+        const d =
+          (p[0] - data[o]) ** 2 * 3 + (p[1] - data[o + 1]) ** 2 * 4 + (p[2] - data[o + 2]) ** 2 * 2;
+        if (d < bestD) {
+          bestD = d;
+          best = k;
+        }
+      });
+      nearest[b] = best;
+    }
+    const p = palette[nearest[b]];
+    out.data[o] = p[0];
+    out.data[o + 1] = p[1];
+    out.data[o + 2] = p[2];
+    out.data[o + 3] = 255;
+  }
+  return out;
+}
