@@ -1,0 +1,66 @@
+// The events a controller fires to its views: every forwarded game event with the model and
+// the event's argument, and a few of its own.
+
+import type { GameEventName } from '../chess/events';
+import type { GameEvents } from '../model/game-events';
+import type { Game } from '../model/game';
+import type { Move } from '../model/move';
+
+/** A database as the folder tree hands it over; only its `id` is read. */
+export interface DatabaseRecord {
+  id: number;
+  [key: string]: unknown;
+}
+
+export type ForwardedGameEvents = { [K in GameEventName]: [model: Game, arg: GameEvents[K]] };
+
+export interface OwnControllerEvents {
+  /** The board turns over. */
+  flip: [];
+  /** The new-game dialog opens. */
+  newGameDialog: [];
+  /** The comment dialog opens for the comment before or after a move. */
+  commentBefore: [model: Game, move: Move];
+  commentAfter: [model: Game, move: Move];
+  selectDatabase: [database: DatabaseRecord];
+  nextGame: [];
+  previousGame: [];
+  selectPgn: [pgn: string];
+}
+
+export type ControllerEvents = ForwardedGameEvents & OwnControllerEvents;
+export type ControllerEventName = keyof ControllerEvents;
+export type ControllerListener<K extends ControllerEventName> = (
+  ...args: ControllerEvents[K]
+) => void;
+
+type AnyListener = (...args: never[]) => void;
+
+/** Listeners by event name, called in the order they were added. */
+export class ControllerEmitter {
+  private readonly listeners = new Map<string, AnyListener[]>();
+
+  on(name: string, listener: AnyListener): () => void {
+    const list = this.listeners.get(name) ?? [];
+    list.push(listener);
+    this.listeners.set(name, list);
+    return () => {
+      const at = list.indexOf(listener);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  fire<K extends ControllerEventName>(name: K, ...args: ControllerEvents[K]): void {
+    const list = this.listeners.get(name);
+    if (!list || list.length === 0) return;
+    for (const listener of [...list]) (listener as (...a: ControllerEvents[K]) => void)(...args);
+  }
+
+  hasListeners(name: string): boolean {
+    return (this.listeners.get(name)?.length ?? 0) > 0;
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
