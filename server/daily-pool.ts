@@ -1,8 +1,15 @@
 // The daily pool: the puzzle records from which each day's list is drawn.
-// It is read and checked once, when the service starts; a pool that is present
-// but malformed must stop the start, so every problem is reported with its place.
+// It is read and checked once, when the service starts: the shape of every
+// record and the legality of its main line. A pool that is present but bad must
+// stop the start, so every problem is reported with its place.
 
 import { readFileSync } from 'node:fs';
+
+/** Plays a main line from its start position: a problem text when a move is not legal. */
+export type LineCheck = (
+  fen: string,
+  moves: readonly Record<string, unknown>[],
+) => string | undefined;
 
 /** One checked record of the pool, kept as the JSON text that the service sends. */
 export interface DailyPoolEntry {
@@ -79,7 +86,7 @@ function checkMoves(moves: unknown, where: string, problems: string[], depth = 0
 }
 
 /** The problems of one record; empty when it is usable. */
-function recordProblems(record: unknown): string[] {
+function recordProblems(record: unknown, checkLine: LineCheck): string[] {
   if (!isObject(record)) return ['is not an object'];
   const problems: string[] = [];
   const { id, rating, puzzle } = record;
@@ -103,6 +110,10 @@ function recordProblems(record: unknown): string[] {
   } else {
     if (typeof puzzle.fen !== 'string') problems.push('puzzle.fen is not a text');
     checkMoves(puzzle.moves, 'puzzle.moves', problems);
+    if (problems.length === 0 && typeof puzzle.fen === 'string' && Array.isArray(puzzle.moves)) {
+      const illegal = checkLine(puzzle.fen, puzzle.moves.filter(isObject));
+      if (illegal) problems.push(illegal);
+    }
   }
   return problems;
 }
@@ -118,7 +129,12 @@ export function asciiJson(value: unknown): string {
 }
 
 /** Checks a parsed pool; throws a DailyPoolError naming the first problems found. */
-export function checkDailyPool(file: string, data: unknown, minimum: number): DailyPool {
+export function checkDailyPool(
+  file: string,
+  data: unknown,
+  minimum: number,
+  checkLine: LineCheck,
+): DailyPool {
   const fail = (what: string): never => {
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: ${what}`);
   };
@@ -130,7 +146,7 @@ export function checkDailyPool(file: string, data: unknown, minimum: number): Da
   const entries: DailyPoolEntry[] = [];
   const seen = new Map<string, number>();
   data.forEach((record: unknown, index) => {
-    const found = recordProblems(record);
+    const found = recordProblems(record, checkLine);
     const id = isObject(record) ? String(record.id) : '?';
     const place = `record ${index} (id ${JSON.stringify(id)})`;
     const first = seen.get(id);
@@ -150,7 +166,7 @@ export function checkDailyPool(file: string, data: unknown, minimum: number): Da
 }
 
 /** Reads and checks the pool file. */
-export function readDailyPool(file: string, minimum: number): DailyPool {
+export function readDailyPool(file: string, minimum: number, checkLine: LineCheck): DailyPool {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -165,5 +181,5 @@ export function readDailyPool(file: string, minimum: number): DailyPool {
     const reason = error instanceof Error ? error.message : String(error);
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: not valid JSON (${reason})`);
   }
-  return checkDailyPool(file, data, minimum);
+  return checkDailyPool(file, data, minimum, checkLine);
 }

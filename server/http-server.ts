@@ -1,9 +1,9 @@
 // One Node process that serves the built app and the daily endpoint.
 
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Clock } from '../src/chess/clock.js';
 import { DAILY_COUNT, DAILY_PATH, DailyService } from './daily-service.js';
+import { mainLineProblem } from './daily-legality.js';
 import { DailyPoolMissingError, readDailyPool, type DailyPool } from './daily-pool.js';
 import { securityHeaders } from './security-headers.js';
 import { sendText } from './representation.js';
@@ -34,7 +34,7 @@ export interface RunningServer {
 export async function startTorvelleServer(options: TorvelleServerOptions): Promise<RunningServer> {
   let pool: DailyPool | undefined;
   try {
-    pool = readDailyPool(options.poolFile, DAILY_COUNT);
+    pool = readDailyPool(options.poolFile, DAILY_COUNT, mainLineProblem);
   } catch (error) {
     if (!(error instanceof DailyPoolMissingError)) throw error;
     options.warn?.(`${error.message}; ${DAILY_PATH} answers 503.`);
@@ -58,15 +58,11 @@ export async function startTorvelleServer(options: TorvelleServerOptions): Promi
       resolve();
     });
   });
-  void files?.warm();
+  // A failure here shows again, and is answered, when the file is asked for.
+  files?.warm().catch(() => undefined);
   const address = server.address();
-  const {
-    address: host,
-    port,
-    family,
-  } = typeof address === 'object' && address !== null
-    ? address
-    : ({ address: '127.0.0.1', port: 0, family: 'IPv4' } satisfies AddressInfo);
+  if (typeof address !== 'object' || address === null) throw new Error('the server has no address');
+  const { address: host, port, family } = address;
   const shown = family === 'IPv6' ? `[${host}]` : host;
   return {
     server,

@@ -3,9 +3,15 @@
 // answering 503 with a warning; a pool that is present but bad stops the start.
 
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import type { Connect, Plugin } from 'vite';
 import type { Clock } from '../src/chess/clock.js';
-import { DailyPoolMissingError, readDailyPool, type DailyPool } from './daily-pool.js';
+import {
+  DailyPoolMissingError,
+  readDailyPool,
+  type DailyPool,
+  type LineCheck,
+} from './daily-pool.js';
 import { DAILY_COUNT, DAILY_PATH, DailyService } from './daily-service.js';
 
 export interface DailyPluginOptions {
@@ -19,15 +25,22 @@ export function dailyPuzzlePlugin(options: DailyPluginOptions = {}): Plugin {
   let service: DailyService | undefined;
 
   // Read on the first server start, then kept for the life of the process.
-  const middleware = (warn: (message: string) => void): Connect.NextHandleFunction => {
+  const middleware = async (
+    warn: (message: string) => void,
+  ): Promise<Connect.NextHandleFunction> => {
     if (!service) {
+      // Loaded at run time, so that Vite's config bundle leaves the rules engine out.
+      const legality: { mainLineProblem: LineCheck } = await tsImport(
+        './daily-legality.ts',
+        import.meta.url,
+      );
       const file = resolve(
         root,
         options.poolFile ?? process.env.TORVELLE_DAILY_POOL ?? 'server/daily-pool.json',
       );
       let pool: DailyPool | undefined;
       try {
-        pool = readDailyPool(file, DAILY_COUNT);
+        pool = readDailyPool(file, DAILY_COUNT, legality.mainLineProblem);
       } catch (error) {
         if (!(error instanceof DailyPoolMissingError)) throw error;
         warn(`${error.message}; ${DAILY_PATH} answers 503.`);
@@ -47,11 +60,11 @@ export function dailyPuzzlePlugin(options: DailyPluginOptions = {}): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    configureServer(server) {
-      server.middlewares.use(middleware((m) => server.config.logger.warn(m)));
+    async configureServer(server) {
+      server.middlewares.use(await middleware((m) => server.config.logger.warn(m)));
     },
-    configurePreviewServer(server) {
-      server.middlewares.use(middleware((m) => server.config.logger.warn(m)));
+    async configurePreviewServer(server) {
+      server.middlewares.use(await middleware((m) => server.config.logger.warn(m)));
     },
   };
 }

@@ -9,6 +9,7 @@ import {
   checkDailyPool,
   readDailyPool,
 } from '../../../server/daily-pool';
+import { mainLineProblem } from '../../../server/daily-legality';
 import { fixtureRecords, poolOf } from './http-client';
 
 const dir = mkdtempSync(join(tmpdir(), 'torvelle-pool-'));
@@ -53,7 +54,7 @@ describe('the daily pool', () => {
 
   it('reads a good pool and keeps each record as ASCII JSON text', () => {
     const file = write('good.json', JSON.stringify(poolOf(12)));
-    const pool = readDailyPool(file, 10);
+    const pool = readDailyPool(file, 10, mainLineProblem);
     expect(pool.entries.map((e) => e.id)).toEqual(poolOf(12).map((r) => r.id));
     const cafe = pool.entries.find((e) => e.json.includes('Caf'));
     expect(cafe?.json).toContain('Caf\\u00e9 de la R\\u00e9gence');
@@ -66,11 +67,13 @@ describe('the daily pool', () => {
 
   it('accepts a numeric rating and a numeric id', () => {
     const pool = withRecord(0, (r) => ({ ...r, id: 77, rating: 1600 }));
-    expect(checkDailyPool('p', pool, 10).entries[0].id).toBe('77');
+    expect(checkDailyPool('p', pool, 10, mainLineProblem).entries[0].id).toBe('77');
   });
 
   it('reports a missing file apart from a bad one', () => {
-    expect(() => readDailyPool(join(dir, 'none.json'), 10)).toThrow(DailyPoolMissingError);
+    expect(() => readDailyPool(join(dir, 'none.json'), 10, mainLineProblem)).toThrow(
+      DailyPoolMissingError,
+    );
   });
 
   const bad: [label: string, data: unknown, message: RegExp][] = [
@@ -94,6 +97,22 @@ describe('the daily pool', () => {
       }),
       /record 7 .*puzzle\.moves\[0\]\.to is not a square name/,
     ],
+    [
+      'a move that is not legal in its position',
+      withRecord(8, (r) => {
+        const p = puzzleOf(r);
+        return { ...r, puzzle: { ...p, moves: [{ m: 'Re2', from: 'd1', to: 'e2' }] } };
+      }),
+      /record 8 .*puzzle\.moves\[0\] \(Re2\) is not a legal move/,
+    ],
+    [
+      'a line played out of turn',
+      withRecord(2, (r) => {
+        const p = puzzleOf(r);
+        return { ...r, puzzle: { ...p, fen: String(p.fen).replace(' w ', ' b ') } };
+      }),
+      /record 2 .*puzzle\.moves\[0\] .*not a legal move/,
+    ],
     ['a title that is not text', withRecord(1, (r) => ({ ...r, title: 3 })), /title is not a text/],
     [
       'a repeated id',
@@ -104,17 +123,17 @@ describe('the daily pool', () => {
 
   it.each(bad)('refuses a pool with %s', (_label, data, message) => {
     const file = write('bad.json', JSON.stringify(data));
-    expect(() => readDailyPool(file, 10)).toThrow(DailyPoolError);
-    expect(() => readDailyPool(file, 10)).toThrow(message);
+    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(DailyPoolError);
+    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(message);
   });
 
   it('refuses text that is not JSON, naming the file', () => {
     const file = write('broken.json', '[{"id": "1",');
-    expect(() => readDailyPool(file, 10)).toThrow(/broken\.json: not valid JSON/);
+    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(/broken\.json: not valid JSON/);
   });
 
   it('lists at most a few problems and counts the rest', () => {
     const pool = poolOf(20).map((r) => ({ ...r, rating: 'x' }));
-    expect(() => checkDailyPool('p', pool, 10)).toThrow(/and 15 more/);
+    expect(() => checkDailyPool('p', pool, 10, mainLineProblem)).toThrow(/and 15 more/);
   });
 });
