@@ -245,7 +245,11 @@ export class Controller {
     this.emitter.fire<GameEventName>(event, model, arg);
   }
 
-  /** The controller's own reaction to an event of the current model, after the views'. */
+  /**
+   * The controller's own reaction to an event of the current model, after the views'. It runs
+   * already for the default model's first events (`noMoves`, `newGame`, `setPosition`) while
+   * the base constructor runs, that is before the fields of a subclass are initialised.
+   */
   protected modelEventFired(_event: GameEventName, _model: Game, _arg: unknown): void {}
 
   // ----- timers -----

@@ -178,6 +178,15 @@ describe('Controller: forwarding', () => {
     ]);
   });
 
+  it('forwards every game event when none is disabled', () => {
+    const { controller, view } = setup();
+    view.heard.length = 0;
+    const fire: (name: GameEventName) => void = (name) =>
+      controller.getCurrentModel().fire(name, ...([] as never[]));
+    for (const name of GAME_EVENT_NAMES) fire(name);
+    expect(view.heard).toEqual(GAME_EVENT_NAMES);
+  });
+
   it("never forwards the save flag's dirty and clean", () => {
     const { controller, view } = setup();
     view.heard.length = 0;
