@@ -11,9 +11,9 @@
 import { systemClock, type Clock, type TimerHandle } from '../chess/clock';
 import { EventSource, type EventArgs } from '../chess/event-source';
 import { getPhrase } from '../language/language';
-import { FenParser0x88 } from '../parser0x88/fen-parser-0x88';
 import { Move0x88 } from '../parser0x88/move-0x88';
 import type { ModelEvents } from './game-events';
+import { copyOtherEntry, MoveBuilder, readMoveInput, toInput } from './move-builder';
 import { OfflineGameReader, type GameReaderPort } from './game-reader-port';
 import {
   emptyMetadata,
@@ -31,15 +31,11 @@ import {
 import {
   createUid,
   isChessMove,
-  isPromotionPiece,
-  NULL_MOVE,
   uniqueToken,
   type Branch,
   type Move,
   type MoveInput,
   type MoveRef,
-  type PieceMovement,
-  type PromotionPiece,
 } from './move';
 
 export const DEFAULT_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
@@ -78,33 +74,6 @@ export interface ActionRecord {
   [key: string]: unknown;
 }
 
-type ValidatorInput = {
-  from?: string;
-  to?: string;
-  promoteTo?: PromotionPiece;
-  m?: string;
-  fen?: string;
-  comment?: string;
-};
-
-/** The form the validator takes: both squares present. */
-type PlayableInput = ValidatorInput & { from: string; to: string };
-
-function playable(move: ValidatorInput): PlayableInput | undefined {
-  const { from, to } = move;
-  return from && to ? { ...move, from, to } : undefined;
-}
-
-const SQUARE = /^[a-h][1-8]$/;
-
-function squareNumber(name: string): number {
-  return (name.charCodeAt(1) - 49) * 16 + (name.charCodeAt(0) - 97);
-}
-
-function fenColor(fen: string): string | undefined {
-  return fen.split(' ')[1];
-}
-
 export class Game extends EventSource<ModelEvents, Game> {
   readonly INCLUDE_COMMENT_MOVES = true;
   readonly defaultFen = DEFAULT_FEN;
@@ -117,6 +86,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   moveParentMap = new Map<string, Move>();
   movePreviousMap = new Map<string, Move>();
   readonly moveParser = new Move0x88();
+  private readonly builder = new MoveBuilder(this.moveParser);
   readonly gameReader: GameReaderPort;
   dirty = false;
   databaseId: number | undefined = undefined;
@@ -124,7 +94,6 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   private readonly clock: Clock;
   private readonly showNotice: GameSettings['showNotice'];
-  private readonly positionEngine = new FenParser0x88();
   private readonly unbindReader: (() => void)[] = [];
   private loadTimer: TimerHandle | undefined;
   private autoplayTimer: TimerHandle | undefined;
@@ -213,7 +182,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   getColorToMove(): 'white' | 'black' {
-    return fenColor(this.getCurrentPosition()) === 'b' ? 'black' : 'white';
+    return this.getCurrentPosition().split(' ')[1] === 'b' ? 'black' : 'white';
   }
 
   getFirstMoveInGame(): Move | undefined {
@@ -524,7 +493,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       if (!isRecord(stored)) break;
       let entry: Move | undefined;
       if (isChessMove(stored)) {
-        entry = this.buildStoredMove(stored, fen);
+        entry = this.builder.fromStored(stored, fen);
         if (!entry) break;
         const variations = Array.isArray(stored['variations']) ? stored['variations'] : [];
         entry.variations = variations
@@ -546,78 +515,6 @@ export class Game extends EventSource<ModelEvents, Game> {
       branch.push(entry);
     }
     return branch;
-  }
-
-  private buildStoredMove(stored: Record<string, unknown>, position: string): Move | undefined {
-    const input: ValidatorInput = {};
-    for (const key of ['from', 'to', 'm', 'fen', 'comment'] as const) {
-      const value = stored[key];
-      if (typeof value === 'string') input[key] = value;
-    }
-    if (isPromotionPiece(stored['promoteTo'])) input.promoteTo = stored['promoteTo'];
-    if (input.m === NULL_MOVE && !(input.from && input.to)) {
-      return this.buildRecord(
-        { m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) },
-        position,
-      );
-    }
-    if (input.fen !== undefined && !this.isPlayableWithoutCheck(input, position)) return undefined;
-    if (!this.safeIsValid(input, position)) return undefined;
-    return this.buildRecord(input, position);
-  }
-
-  /**
-   * A stored move that brings its own FEN skips the rules, but it still needs squares and a
-   * piece of the side to move on its from-square, or the engine cannot play it.
-   */
-  private isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean {
-    if (!move.from || !move.to || !SQUARE.test(move.from) || !SQUARE.test(move.to)) return false;
-    try {
-      this.positionEngine.setFen(position);
-      const piece = this.positionEngine.getPieceOnSquare(squareNumber(move.from));
-      return (
-        piece !== undefined && piece !== null && piece.color === this.positionEngine.getColor()
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  private safeIsValid(move: ValidatorInput, position: string): boolean {
-    const input = playable(move);
-    if (!input) return false;
-    try {
-      return this.moveParser.isValid(input, position);
-    } catch {
-      return false;
-    }
-  }
-
-  /** The full move record for a move the validator accepted, or undefined if it cannot be played. */
-  private buildRecord(move: ValidatorInput, position: string): Move | undefined {
-    const input = move.m === NULL_MOVE ? { ...move, from: '', to: '' } : playable(move);
-    if (!input) return undefined;
-    let config;
-    try {
-      config = this.moveParser.getMoveConfig(input, position);
-    } catch {
-      return undefined;
-    }
-    const record: Move = {
-      uid: '',
-      index: 0,
-      m: config.m,
-      lm: config.lm,
-      fen: config.fen,
-      moves: [...config.moves] as PieceMovement[],
-      variations: [],
-    };
-    if (move.from) record.from = move.from;
-    if (move.to) record.to = move.to;
-    const promoteTo = config.promoteTo ?? input.promoteTo;
-    if (isPromotionPiece(promoteTo)) record.promoteTo = promoteTo;
-    if (move.comment !== undefined) record.comment = move.comment;
-    return record;
   }
 
   // ----- metadata -----
@@ -657,14 +554,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     if (text === '1-0') return (this.model.result = 1);
     if (text === '0-1') return (this.model.result = -1);
     if (this.getMoves().length > 0) {
-      let result: number;
-      try {
-        this.positionEngine.setFen(this.getLastPositionInGame());
-        result = this.positionEngine.getValidMovesAndResult().result;
-      } catch {
-        result = 0;
-      }
-      return (this.model.result = result);
+      return (this.model.result = this.builder.resultOf(this.getLastPositionInGame()));
     }
     return 0;
   }
@@ -767,7 +657,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** Checks a guess against the stored next moves; a match plays the stored move. */
   tryNextMove(guess: MoveInput): boolean {
     const move = toInput(guess);
-    if (!move.promoteTo && this.isPromotion(move, this.getCurrentPosition())) {
+    if (!move.promoteTo && this.builder.isPromotion(move, this.getCurrentPosition())) {
       this.fire('verifyPromotion', guess);
       return true;
     }
@@ -787,15 +677,16 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** The full move record for a move in a position, when the move is legal there. */
   getValidMove(move: MoveInput, fen: string): Move | undefined {
     const input = toInput(move);
-    if (!this.safeIsValid(input, fen)) return undefined;
-    return this.buildRecord(input, fen);
+    if (!this.builder.isLegal(input, fen)) return undefined;
+    return this.builder.build(input, fen);
   }
 
   /** Adds a move after the current one; returns true when the move was added. */
   appendMove(move: MoveInput | string): boolean {
     const position = this.getCurrentPosition();
-    const entered = typeof move === 'string' ? this.readNotation(move, position) : toInput(move);
-    if (!entered.promoteTo && this.isPromotion(entered, position)) {
+    const entered =
+      typeof move === 'string' ? this.builder.readNotation(move, position) : toInput(move);
+    if (!entered.promoteTo && this.builder.isPromotion(entered, position)) {
       this.fire('verifyPromotion', entered);
       return false;
     }
@@ -1037,64 +928,4 @@ export class Game extends EventSource<ModelEvents, Game> {
   isInAutoPlayMode(): boolean {
     return this.state.autoplay;
   }
-
-  // ----- helpers -----
-
-  private isPromotion(move: ValidatorInput, position: string): boolean {
-    const input = playable(move);
-    if (!input) return false;
-    try {
-      return this.moveParser.isPromotionMove(input, position);
-    } catch {
-      return false;
-    }
-  }
-
-  private readNotation(text: string, position: string): ValidatorInput {
-    try {
-      const read = this.moveParser.getMoveByNotation(text, position);
-      const out: ValidatorInput = {};
-      if (read.from) out.from = read.from;
-      if (read.to) out.to = read.to;
-      if (isPromotionPiece(read.promoteTo)) out.promoteTo = read.promoteTo;
-      return out;
-    } catch {
-      return {};
-    }
-  }
-}
-
-/**
- * The squares and promotion piece of an offered move. A FEN or notation that came with it is
- * left behind, so that every entered move is checked against the rules.
- */
-function toInput(move: MoveInput): ValidatorInput & { promoteTo?: PromotionPiece } {
-  const out: ValidatorInput & { promoteTo?: PromotionPiece } = {};
-  if (typeof move.from === 'string') out.from = move.from;
-  if (typeof move.to === 'string') out.to = move.to;
-  if (isPromotionPiece(move.promoteTo)) out.promoteTo = move.promoteTo;
-  return out;
-}
-
-/** A comment or action entry: its own fields, with the tree's fields left to the model. */
-function copyOtherEntry(stored: Record<string, unknown>): Move {
-  const entry: Move = { uid: '', index: 0 };
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === 'uid' || key === 'index' || key === 'variations' || key === '__proto__') continue;
-    Object.assign(entry, { [key]: value });
-  }
-  if (typeof stored['comment'] !== 'string') delete entry.comment;
-  if (typeof stored['action'] !== 'string') delete entry.action;
-  return entry;
-}
-
-function readMoveInput(raw: unknown): MoveInput | string | undefined {
-  if (typeof raw === 'string') return raw;
-  if (!isRecord(raw)) return undefined;
-  const from = raw['from'];
-  const to = raw['to'];
-  if (typeof from !== 'string' || typeof to !== 'string') return undefined;
-  const out: MoveInput = { from, to };
-  if (isPromotionPiece(raw['promoteTo'])) out.promoteTo = raw['promoteTo'];
-  return out;
 }

@@ -12,6 +12,8 @@ import {
   UserRoles,
   Views,
 } from '../../../src/chess';
+import { ManualClock } from '../../../src/chess/clock';
+import { Game } from '../../../src/model/game';
 
 describe('shared tables', () => {
   it('names 31 game events, each fired under its own name', () => {
@@ -41,6 +43,21 @@ describe('shared tables', () => {
       'gameList',
     ]);
     expect(COOKIE_NAME).toBe('chess_cookie');
+  });
+});
+
+describe('typed events', () => {
+  it('refuses a misspelt event name or a missing argument at compile time', () => {
+    const game = new Game({ clock: new ManualClock() });
+    const heard: string[] = [];
+    // @ts-expect-error the event is called "nextmove"
+    game.on('nextMove', () => heard.push('never'));
+    game.on('nextmove', (name, _game, move) => heard.push(`${name} ${move.m ?? ''}`));
+    // @ts-expect-error newMove carries its move
+    expect(() => game.fire('newMove')).not.toThrow();
+    game.populate({ moves: [{ from: 'e2', to: 'e4' }] });
+    game.nextMove();
+    expect(heard).toEqual(['nextmove e4']);
   });
 });
 

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../src/chess/clock';
 import { Game } from '../../../src/model/game';
-import { line, makeGame, notations, openGame, promotionPuzzle, recordEvents, sq } from './helpers';
+import {
+  entryAt,
+  line,
+  makeGame,
+  must,
+  notations,
+  openGame,
+  promotionPuzzle,
+  recordEvents,
+  sq,
+} from './helpers';
 
 describe('puzzle guessing', () => {
   it('asks for the promotion piece, then judges it', () => {
@@ -125,7 +135,7 @@ describe('appendMove', () => {
   it('overwriteMove replaces the rest of the line', () => {
     const game = makeGame(openGame());
     game.nextMove();
-    game.overwriteMove(game.getMoves()[1]!, sq('c7c5'));
+    game.overwriteMove(entryAt(game, 1), sq('c7c5'));
     expect(notations(game.getMoves())).toEqual(['e4', 'c5']);
   });
 });
@@ -135,7 +145,7 @@ describe('variations and deletion', () => {
     const game = makeGame(openGame());
     game.nextMove();
     game.nextMove();
-    const e5 = game.getCurrentMove()!;
+    const e5 = must(game.getCurrentMove());
     const log = recordEvents(game);
     game.newVariation(sq('c7c5'));
     expect(log.names).toEqual([
@@ -146,15 +156,15 @@ describe('variations and deletion', () => {
       'endOfBranch',
     ]);
     expect(log.args[2]).toBe(e5);
-    expect(notations(e5.variations![0]!)).toEqual(['c5']);
+    expect(notations(must(e5.variations?.[0]))).toEqual(['c5']);
     game.previousMove();
     expect(game.getCurrentMove()?.m).toBe('e4');
   });
 
   it('deleting the first move of a variation leaves an empty variation', () => {
     const game = makeGame(openGame());
-    const nf3 = game.getMoves()[2]!;
-    const nc3 = nf3.variations![0]![0]!;
+    const nf3 = entryAt(game, 2);
+    const nc3 = entryAt(game, 2, 0, 0);
     game.goToMove(nc3);
     const log = recordEvents(game);
     game.deleteMove(nc3);
@@ -176,7 +186,7 @@ describe('variations and deletion', () => {
   it('deleting a main-line move cuts the line behind it', () => {
     const game = makeGame(openGame());
     game.toEnd();
-    game.deleteMove(game.getMoves()[2]!);
+    game.deleteMove(entryAt(game, 2));
     expect(notations(game.getMoves())).toEqual(['e4', 'e5']);
     expect(game.getCurrentMove()?.m).toBe('e5');
     expect(game.isAtEndOfGame()).toBe(true);
@@ -186,15 +196,14 @@ describe('variations and deletion', () => {
 describe('comments, grades and actions', () => {
   it('reads comments before and after moves', () => {
     const game = makeGame(openGame());
-    const [e4, e5, nf3] = game.getMoves();
-    expect(game.getCommentAfter(e5!)).toBe('x');
-    expect(game.getCommentBefore(nf3!)).toBe('x');
-    expect(game.getCommentBefore(e4!)).toBe('');
+    expect(game.getCommentAfter(entryAt(game, 1))).toBe('x');
+    expect(game.getCommentBefore(entryAt(game, 2))).toBe('x');
+    expect(game.getCommentBefore(entryAt(game, 0))).toBe('');
   });
 
   it('a comment before the first move lives in one comment entry at the head', () => {
     const game = makeGame(openGame());
-    const e4 = game.getMoves()[0]!;
+    const e4 = entryAt(game, 0);
     const log = recordEvents(game);
     game.setCommentBefore('start', e4);
     game.setCommentBefore('start again', e4);
@@ -216,7 +225,7 @@ describe('comments, grades and actions', () => {
     ['?! with text', 'Qh4#?!'],
   ])('grade %j after !? turns Qh4# into %s', (grade, expected) => {
     const game = makeGame({ moves: line('f2f3', 'e7e5', 'g2g4', 'd8h4') });
-    const move = game.getMoves()[3]!;
+    const move = entryAt(game, 3);
     game.gradeMove(move, '!?');
     game.gradeMove(move, grade);
     expect(move.m).toBe(expected);
@@ -237,7 +246,7 @@ describe('comments, grades and actions', () => {
     ]);
     expect(game.getMoves().map((e) => e.index)).toEqual([0, 1, 2, 3, 4]);
     expect(game.getPreviousMove(game.getMoves()[2])?.m).toBe('e4');
-    game.deleteMove(game.getMoves()[1]!);
+    game.deleteMove(entryAt(game, 1));
     expect(log.names).toEqual(['newaction', 'deleteAction']);
   });
 });

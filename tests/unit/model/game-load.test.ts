@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FEN } from '../../../src/model/game';
 import type { GameRecord } from '../../../src/model/game-record';
-import { line, makeGame, notations, openGame, promotionPuzzle, recordEvents, sq } from './helpers';
+import {
+  entryAt,
+  line,
+  makeGame,
+  notations,
+  openGame,
+  promotionPuzzle,
+  recordEvents,
+  sq,
+} from './helpers';
 
 describe('loading a record', () => {
   it('moves the reserved keys into the metadata, the top level winning, and drops the rest', () => {
@@ -30,7 +39,7 @@ describe('loading a record', () => {
       fen: '8/4P1k1/8/8/8/8/8/4K3 w - - 0 1',
       moves: [{ m: 'e8=N+', from: 'e7', to: 'e8', fen: 'stored fen' }],
     });
-    const move = game.getMoves()[0]!;
+    const move = entryAt(game, 0);
     expect(move.fen).toBe('stored fen');
     expect(move.promoteTo).toBe('knight');
     expect(move.moves?.at(-1)).toEqual({ promoteTo: 'knight', square: 'e8' });
@@ -100,6 +109,24 @@ describe('loading a record', () => {
       'clearCurrentMove',
       'setPosition',
     ]);
+  });
+
+  it('loads a null move as a move that only passes the turn', () => {
+    const game = makeGame({ moves: [sq('e2e4'), { m: '--' }, sq('d2d4')] });
+    expect(notations(game.getMoves())).toEqual(['e4', '--', 'd4']);
+    expect(game.getMoves()[1]).toMatchObject({ moves: [], fen: expect.stringContaining(' w ') });
+  });
+
+  it('a start position that is not a FEN loads no moves and answers every question', () => {
+    const game = makeGame({ fen: 'garbage', moves: line('e2e4') });
+    expect(game.getMoves()).toEqual([]);
+    expect([game.getResult(), game.getColorToMove(), game.canClaimDraw()]).toEqual([
+      0,
+      'white',
+      false,
+    ]);
+    expect(game.tryNextMove(sq('e2e4'))).toBe(false);
+    expect(game.appendMove('e4')).toBe(false);
   });
 
   it('keeps comment and action entries', () => {

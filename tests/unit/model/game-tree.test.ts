@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Game } from '../../../src/model/game';
 import type { Move } from '../../../src/model/move';
-import { makeGame, notations, openGame, recordEvents, sq } from './helpers';
+import { entryAt, makeGame, must, notations, openGame, recordEvents, sq } from './helpers';
 
 describe('populate', () => {
   it.each([
@@ -94,7 +94,7 @@ describe('navigation events', () => {
 
   it('goToMove fires setPosition with the registered entry when given a bare uid', () => {
     const game = makeGame(openGame());
-    const target = game.getMoves()[1]!;
+    const target = entryAt(game, 1);
     const log = recordEvents(game);
     game.goToMove({ uid: target.uid });
     expect(log.names).toEqual(['notStartOfGame', 'notEndOfBranch', 'notEndOfGame', 'setPosition']);
@@ -106,7 +106,7 @@ describe('navigation events', () => {
 describe('the tree', () => {
   function inVariation(): { game: Game; nc3: Move } {
     const game = makeGame(openGame());
-    const nc3 = game.getMoves()[2]!.variations![0]![0]!;
+    const nc3 = entryAt(game, 2, 0, 0);
     game.goToMove(nc3);
     return { game, nc3 };
   }
@@ -129,7 +129,7 @@ describe('the tree', () => {
         { ...sq('g1f3'), variations: [[sq('b1c3'), sq('g8f6'), sq('f1c4')]] },
       ],
     });
-    const variation = game.getMoves()[3]!.variations![0]!;
+    const variation = must(entryAt(game, 3).variations?.[0]);
     game.goToMove(variation[2]);
     expect(game.back(2)).toBe(true);
     expect(game.getCurrentMove()?.m).toBe('Nc3');
@@ -177,6 +177,6 @@ describe('the tree', () => {
       });
     };
     walk(game.getMoves());
-    expect(game.getParentMove(game.getMoves()[2]!.variations![0]![0]!)).toBe(game.getMoves()[2]);
+    expect(game.getParentMove(entryAt(game, 2, 0, 0))).toBe(entryAt(game, 2));
   });
 });

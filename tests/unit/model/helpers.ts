@@ -84,3 +84,21 @@ export function promotionPuzzle(): GameRecord {
     ],
   };
 }
+
+/** The value, or a failed test when it is missing. */
+export function must<T>(value: T | undefined | null): T {
+  if (value === undefined || value === null) throw new Error('expected a value');
+  return value;
+}
+
+/**
+ * An entry by its path: the main-line index, then pairs of variation index and entry index
+ * (`entryAt(game, 2, 0, 0)` is the first move of the first variation of the third move).
+ */
+export function entryAt(game: Game, mainIndex: number, ...path: number[]): Move {
+  let entry = must(game.getMoves()[mainIndex]);
+  for (let i = 0; i + 1 < path.length; i += 2) {
+    entry = must(entry.variations?.[path[i] ?? 0]?.[path[i + 1] ?? 0]);
+  }
+  return entry;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Parser } from '../../../src/pgn/parser';
-import { line, makeGame, openGame, sq } from '../model/helpers';
+import { entryAt, line, makeGame, openGame, sq } from '../model/helpers';
 
 const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
@@ -40,7 +40,7 @@ describe('Parser', () => {
 
   it('leaves out a variation emptied by deleting its moves', () => {
     const game = makeGame(openGame());
-    const nc3 = game.getMoves()[2]!.variations![0]![0]!;
+    const nc3 = entryAt(game, 2, 0, 0);
     game.deleteMove(nc3);
     expect(new Parser(game).getMoves()).toBe('1. e4 e5 {x} 2. Nf3 Nc6');
   });

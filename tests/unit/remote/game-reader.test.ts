@@ -4,7 +4,7 @@ import { Game } from '../../../src/model/game';
 import { GameReader } from '../../../src/remote/game-reader';
 import { Reader } from '../../../src/remote/reader';
 import { sendRemoteRequest } from '../../../src/remote/remote-request';
-import { line, notations, recordEvents } from '../model/helpers';
+import { entryAt, line, must, notations, recordEvents } from '../model/helpers';
 import { startServer, type Received, type Reply, type TestServer } from './test-server';
 
 const GAME = { id: 12, white: 'Carla', moves: line('e2e4', 'e7e5') };
@@ -94,7 +94,7 @@ describe('a game over HTTP', () => {
     game.save();
     expect(game.isDirty()).toBe(false);
     await reader.pending;
-    const first = server.received.at(-1)!;
+    const first = must(server.received.at(-1));
     expect(first).toMatchObject({ resource: 'Game', service: 'save', arguments: null });
     expect(first.data).not.toHaveProperty('id');
     expect(game.getId()).toBe(77);
@@ -103,7 +103,7 @@ describe('a game over HTTP', () => {
     game.populate(GAME);
     game.save();
     await reader.pending;
-    const second = server.received.at(-1)!;
+    const second = must(server.received.at(-1));
     expect(second.arguments).toBe(12);
     expect(second.data).toMatchObject({ id: 12, white: 'Carla' });
   });
@@ -117,7 +117,7 @@ describe('a game over HTTP', () => {
     expect(server.received.at(-1)).toMatchObject({
       resource: 'ChessEngine',
       service: 'getMove',
-      arguments: game.getMoves()[1]!.fen,
+      arguments: entryAt(game, 1).fen,
     });
     expect(notations(game.getMoves())).toEqual(['e4', 'e5', 'Nf3']);
     expect(log.names).toContain('newMove');
