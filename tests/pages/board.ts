@@ -10,6 +10,7 @@ import {
   type BoardMove,
   type ChainEntry,
 } from '../../src/view/board';
+import { Button, Dialog, showNotice } from '../../src/view/core';
 import { setDocumentRoot } from '../../src/view/core/config';
 
 setDocumentRoot('/marlek/');
@@ -168,6 +169,8 @@ const api = {
   advance: (ms: number) => clock.advance(ms),
   pieces,
   squareSize: () => board.getSquareSize(),
+  /** The toolkit's classes, for tests that build their own views. */
+  toolkit: { Board, Button, Dialog, showNotice },
   flipped: () => board.isFlipped(),
 };
 

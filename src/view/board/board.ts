@@ -3,6 +3,7 @@
 // of the side to move to their legal squares (drag, or tap and tap), and reports each
 // drop as a move. Whether a move is right is for the controller and the model to say.
 
+import { getPhrase } from '../../language/language';
 import { FenParser0x88 } from '../../parser0x88/fen-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';
@@ -66,7 +67,7 @@ export interface BoardSettings extends GUISettings {
   addOns?: readonly AddOnDescription[];
   /** The board's own rules engine (a fresh one by default). */
   engine?: BoardEngine;
-  /** Phrase lookup for the board's texts ("Loading game"). */
+  /** Phrase lookup for the board's texts ("Loading game"); the chess library's by default. */
   phrase?: (key: string) => string;
   /** Follow the user's reduced-motion preference (default on). */
   respectReducedMotion?: boolean;
@@ -123,7 +124,7 @@ export class Board extends GUI<BoardEvents> {
     this.pieceLayout = settings.pieceLayout ?? 'alphapale';
     this.animationDuration = settings.animationDuration ?? 0.35;
     this.engine = settings.engine ?? new FenParser0x88();
-    this.phrase = settings.phrase ?? ((key) => key);
+    this.phrase = settings.phrase ?? getPhrase;
     this.busyCover = new BusyCover(this.el);
     this.reducedMotion =
       (settings.respectReducedMotion ?? true) && typeof matchMedia === 'function'
