@@ -6,7 +6,7 @@ import type { Game } from '../model/game';
 import type { Move } from '../model/move';
 import type { Controller } from './controller';
 
-export type ViewListener = (arg: unknown) => void;
+export type ViewListener = (arg: unknown, second?: unknown) => void;
 
 /** The board operations that controllers call on the view bound as "board". */
 export interface BoardControl {
@@ -50,8 +50,8 @@ export class HeadlessView implements ControllerView {
   }
 
   /** Fires one of the view's own events, as a click or a drop would. */
-  fire(event: string, arg?: unknown): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(arg);
+  fire(event: string, arg?: unknown, second?: unknown): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(arg, second);
   }
 
   setController(controller: Controller): void {

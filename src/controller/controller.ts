@@ -150,8 +150,8 @@ export class Controller {
     const events = VIEW_EVENTS.get(name);
     if (events && view.on) {
       for (const [event, action] of events) {
-        const off = view.on(event, (arg) => {
-          if (!this.destroyed) action(this, arg);
+        const off = view.on(event, (arg, second) => {
+          if (!this.destroyed) action(this, arg, second);
         });
         if (isUnbind(off)) this.viewUnbinds.push(off);
       }

@@ -43,6 +43,9 @@ export interface AlertDialog {
  *   controller's events of the same names;
  * - new game: `newGame` with the metadata from its form, opening on `newGameDialog`;
  * - metadata: no answers the controller listens to.
+ *
+ * A two-value answer may also be fired as two arguments in the order above (old move, new
+ * move; comment, move).
  */
 export interface DialogFactory {
   overwriteOrVariation(controller: Controller): ControllerView;

@@ -7,7 +7,15 @@ import { isPromotionPiece, type MoveInput, type MoveRef } from '../model/move';
 import type { Controller, GameSelection } from './controller';
 import type { DatabaseRecord } from './controller-events';
 
-type ViewAction = (controller: Controller, arg: unknown) => void;
+// Views fire one argument; an answer made of two values comes as one record (`{ oldMove,
+// newMove }`, `{ move, grade }`, `{ comment, move }`), or as two arguments in that order.
+type ViewAction = (controller: Controller, arg: unknown, second?: unknown) => void;
+
+/** The two values of a two-value answer, from a record with the given keys or from two arguments. */
+function pair(arg: unknown, second: unknown, first: string, other: string): [unknown, unknown] {
+  if (second === undefined && isRecord(arg)) return [arg[first], arg[other]];
+  return [arg, second];
+}
 
 export function readMoveInput(arg: unknown): MoveInput | string | undefined {
   if (typeof arg === 'string') return arg;
@@ -85,29 +93,27 @@ function withGame(run: (c: Controller, game: GameSelection) => void): ViewAction
 
 /** The pair `{ oldMove, newMove }` of the overwrite-or-variation dialog. */
 function withPair(run: (c: Controller, oldMove: MoveRef, newMove: MoveInput) => void): ViewAction {
-  return (c, arg) => {
-    if (!isRecord(arg)) return;
-    const oldMove = readMoveRef(arg['oldMove']);
-    const newMove = readMoveInput(arg['newMove']);
+  return (c, arg, second) => {
+    const [oldArg, newArg] = pair(arg, second, 'oldMove', 'newMove');
+    const oldMove = readMoveRef(oldArg);
+    const newMove = readMoveInput(newArg);
     if (oldMove && newMove !== undefined && typeof newMove !== 'string') run(c, oldMove, newMove);
   };
 }
 
 /** `{ comment, move }` of the comment dialog. */
 function withComment(run: (c: Controller, text: string, move: MoveRef) => void): ViewAction {
-  return (c, arg) => {
-    if (!isRecord(arg)) return;
-    const move = readMoveRef(arg['move']);
-    const comment = arg['comment'];
+  return (c, arg, second) => {
+    const [comment, moveArg] = pair(arg, second, 'comment', 'move');
+    const move = readMoveRef(moveArg);
     if (move && typeof comment === 'string') run(c, comment, move);
   };
 }
 
 /** `{ move, grade }` of the notation panel. */
-const gradeMove: ViewAction = (c, arg) => {
-  if (!isRecord(arg)) return;
-  const move = readMoveRef(arg['move']);
-  const grade = arg['grade'];
+const gradeMove: ViewAction = (c, arg, second) => {
+  const [moveArg, grade] = pair(arg, second, 'move', 'grade');
+  const move = readMoveRef(moveArg);
   if (move && typeof grade === 'string') c.gradeMove(move, grade);
 };
 

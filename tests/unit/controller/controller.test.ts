@@ -264,6 +264,19 @@ describe('Controller: views', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['one record', (move: unknown) => [{ move, grade: '!?' }]],
+    ['two arguments', (move: unknown) => [move, '!?']],
+  ])('takes a two-value answer as %s', (_label, args) => {
+    const { controller } = setup();
+    const model = controller.getCurrentModel();
+    model.populate(structuredClone(E4_E5));
+    const [e4] = model.getMoves();
+    const [first, second] = args({ uid: e4?.uid });
+    bound(controller, 'notation').fire('gradeMove', first, second);
+    expect(e4?.m).toBe('e4!?');
+  });
+
   it("forwards the controller's own events to the views", () => {
     const { controller, view } = setup();
     const list = new RecordingView('gameList', [
