@@ -427,8 +427,15 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   // ----- loading -----
 
+  /**
+   * An empty game from the standard position. Every map starts afresh: the entries of the game
+   * replaced are unreachable from here on, and keeping them would only hold on to memory.
+   */
   setDefaultModel(): void {
     this.moveCache = new Map();
+    this.moveBranchMap = new Map();
+    this.moveParentMap = new Map();
+    this.movePreviousMap = new Map();
     const metadata = emptyMetadata();
     metadata['fen'] = DEFAULT_FEN;
     this.model = { id: 'temp-id-' + uniqueToken(), metadata, moves: [] };

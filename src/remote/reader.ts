@@ -1,8 +1,9 @@
 // A reader sends requests through one remote requester and announces each successful answer
 // by an event that carries the answer's data. A failed request announces nothing.
 //
-// A reader holds one answer-event name, replaced by every request, so it serves one request
-// at a time: send the next request only after the previous one has been answered.
+// `getOnLoadEvent` names the answer event of the latest request. Each answer is announced under
+// the name of its own request, so an answer that arrives after a newer request was sent (a save
+// answered while an engine move is asked for) is not mistaken for the newer one's.
 
 import { EventSource } from '../chess/event-source';
 import { RemoteRequester, type RemoteRequesterSettings } from './remote-request';
@@ -45,7 +46,7 @@ export class Reader<E extends { load: unknown } = ReaderEvents> extends EventSou
     this.pending = this.requester
       .send(request.service, request.arguments, request.data)
       .then((answer) => {
-        if (answer.success) this.emit(this.onLoadEvent, this, answer.response as E[keyof E]);
+        if (answer.success) this.emit(eventName, this, answer.response as E[keyof E]);
       });
     return this.pending;
   }

@@ -54,6 +54,8 @@ describe('loading a record', () => {
     expect(JSON.stringify(record)).toBe(before);
     expect(notations(game.getMoves())).toEqual(['e4', 'e5', 'Nf3', 'Nc6']);
     expect(game.getMoves().map((m) => m.uid)).not.toEqual(first);
+    // Five entries (four moves and one variation move), registered once each.
+    expect([game.moveCache.size, game.moveBranchMap.size]).toEqual([5, 5]);
   });
 
   // A stored entry that cannot be registered ends its branch; the rest of the game still loads.

@@ -88,7 +88,9 @@ describe('a game over HTTP', () => {
   });
 
   it('saves without a temporary id, with a real one, and takes the id from the answer', async () => {
-    const { game, reader } = gameWithReader();
+    const reader = new GameReader();
+    const notices: unknown[][] = [];
+    const game = new Game({ gameReader: reader, showNotice: (...args) => notices.push(args) });
     const saved: unknown[] = [];
     game.on('gameSaved', (_n, _g, data) => saved.push(data));
     game.save();
@@ -99,6 +101,7 @@ describe('a game over HTTP', () => {
     expect(first.data).not.toHaveProperty('id');
     expect(game.getId()).toBe(77);
     expect(saved).toHaveLength(1);
+    expect(notices).toEqual([['Game saved successfully', 1000, 500]]);
 
     game.populate(GAME);
     game.save();
@@ -164,5 +167,20 @@ describe('the request facility', () => {
         )
       ).success,
     ).toBe(false);
+  });
+});
+
+describe('two requests in flight', () => {
+  it('announce each answer under its own request', async () => {
+    const { game, reader } = gameWithReader();
+    game.populate(GAME);
+    const heard: string[] = [];
+    reader.on('saved', (name) => heard.push(name));
+    reader.on('newMove', (name) => heard.push(name));
+    const save = reader.save(game.toValidServerModel());
+    const move = reader.getEngineMove(game.getLastPositionInGame());
+    await Promise.all([save, move]);
+    expect(heard.sort()).toEqual(['newMove', 'saved']);
+    expect(notations(game.getMoves())).toEqual(['e4', 'e5', 'Nf3']);
   });
 });
