@@ -32,10 +32,13 @@ export class DailyPoolError extends Error {
   }
 }
 
-/** The pool file does not exist. */
+/** No pool is installed: the file does not exist, or holds an empty list. */
 export class DailyPoolMissingError extends DailyPoolError {
-  constructor(readonly file: string) {
-    super(`Daily puzzle pool not found: ${file}`);
+  constructor(
+    readonly file: string,
+    why = 'not found',
+  ) {
+    super(`Daily puzzle pool ${why}: ${file}`);
     this.name = 'DailyPoolMissingError';
   }
 }
@@ -139,6 +142,7 @@ export function checkDailyPool(
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: ${what}`);
   };
   if (!Array.isArray(data)) return fail('it is not a JSON list of puzzle records');
+  if (data.length === 0) throw new DailyPoolMissingError(file, 'is empty');
   if (data.length < minimum) {
     return fail(`it holds ${data.length} records, at least ${minimum} are needed`);
   }

@@ -24,7 +24,6 @@ export interface DailyServiceOptions {
 
 interface DayList {
   day: number;
-  ids: string[];
   rep: Representation;
 }
 
@@ -59,11 +58,6 @@ export class DailyService {
     return requestPath(req.url) === DAILY_PATH;
   }
 
-  /** The ids of a UTC day's list, in order. */
-  idsForDay(day: number): string[] {
-    return this.list(day)?.ids ?? [];
-  }
-
   private list(day: number): DayList | undefined {
     const pool = this.pool;
     if (!pool) return undefined;
@@ -72,7 +66,6 @@ export class DailyService {
     const body = Buffer.from(`[${records.map((r) => r.json).join(',')}]`);
     const list: DayList = {
       day,
-      ids: records.map((r) => r.id),
       rep: new Representation(body, 'application/json; charset=utf-8', true),
     };
     this.cached = list;

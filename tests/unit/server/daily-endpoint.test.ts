@@ -128,17 +128,19 @@ describe('GET /torvelle/daily_puzzles.php', () => {
 });
 
 describe('without a pool', () => {
-  it('starts and answers 503, not cached', async () => {
+  it.each([
+    ['a missing file', 'absent.json', undefined],
+    ['an empty list', 'empty.json', '[\n]\n'],
+  ])('starts with %s and answers 503, not cached', async (_label, name, content) => {
+    const file = join(dir, name);
+    if (content !== undefined) writeFileSync(file, content);
     const warnings: string[] = [];
-    const bare = await startTorvelleServer({
-      poolFile: join(dir, 'absent.json'),
-      warn: (m) => warnings.push(m),
-    });
+    const bare = await startTorvelleServer({ poolFile: file, warn: (m) => warnings.push(m) });
     try {
       const answer = await request(bare.url, PATH);
       expect(answer.status).toBe(503);
       expect(answer.headers['cache-control']).toBe('no-store');
-      expect(warnings.join()).toMatch(/absent\.json/);
+      expect(warnings.join()).toContain(name);
     } finally {
       await bare.close();
     }
