@@ -42,7 +42,7 @@ export function contentSecurityPolicy(options: SecurityOptions = {}): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Views position and size elements through style attributes.
+    // The views add their style sheets as style elements and size elements in place.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
