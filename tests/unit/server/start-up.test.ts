@@ -45,7 +45,8 @@ function serve(args: string[], env: Record<string, string> = {}) {
   return { url, done, stop: () => child.kill('SIGTERM') };
 }
 
-describe('the serve command', () => {
+// Each case starts a process or a Vite server: allow for a loaded machine.
+describe('the serve command', { timeout: 30_000 }, () => {
   it('stops at start-up on a bad pool, saying where the fault is', async () => {
     const run = await serve(['--daily-only', '--port', '0', '--pool', badPool]).done;
     expect(run.code).toBe(1);
@@ -77,7 +78,7 @@ describe('the serve command', () => {
   });
 });
 
-describe('the dev server plugin', () => {
+describe('the dev server plugin', { timeout: 30_000 }, () => {
   async function viteWith(poolFile: string) {
     const vite = await createViteServer({
       configFile: false,
