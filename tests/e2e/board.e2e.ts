@@ -103,24 +103,15 @@ test.describe('dropping a piece', () => {
     page,
   }, info) => {
     await load(page, START);
-    await page.evaluate(() => (window.boardTest.controller.acceptMoves = false));
     const scrollBefore = await page.evaluate(() => window.scrollY);
     await drag(page, info, 'g1', 'f3');
     expect(await moveEvents(page)).toEqual([{ from: 'g1', to: 'f3' }]);
-    // Still mapped on g1, but lying on f3.
-    expect(await pieceAt(page, 'g1')).toMatchObject({
-      type: 'knight',
-      left: '62.5%',
-      top: '62.5%',
-    });
+    // The knight lay on f3 already when the move was announced, before the model played it.
+    expect(await page.evaluate(() => window.boardTest.dropped)).toEqual([
+      { left: '62.5%', top: '62.5%' },
+    ]);
     expect(await page.evaluate(() => window.scrollY)).toBe(scrollBefore);
-  });
-
-  test('an accepted drop is played by the model without moving the piece again', async ({
-    page,
-  }, info) => {
-    await load(page, START);
-    await drag(page, info, 'g1', 'f3');
+    // The model's move then finds the knight on its square: nothing is animated.
     await chainsDone(page);
     expect(await pieceAt(page, 'f3')).toMatchObject({ type: 'knight', color: 'white' });
     expect(await page.evaluate(() => window.boardTest.animations)).toEqual([]);
@@ -290,6 +281,9 @@ test.describe('playing a move', () => {
     await load(page, '4k3/P7/8/8/8/8/8/4K3 w - - 0 1');
     await drag(page, info, 'a7', 'a8');
     expect(await moveEvents(page)).toEqual([{ from: 'a7', to: 'a8' }]);
+    // The model asks for the piece; the promotion dialog's answer comes back as a move.
+    expect(await pieceAt(page, 'a7')).toMatchObject({ type: 'pawn', left: '0%', top: '0%' });
+    await page.evaluate(() => window.boardTest.play('a7', 'a8', 'queen'));
     await chainsDone(page);
     expect(await pieceAt(page, 'a8')).toMatchObject({ type: 'queen', color: 'white' });
     const url = await page.evaluate(() =>
@@ -318,19 +312,20 @@ test.describe('playing a move', () => {
     expect(await page.evaluate(() => window.boardTest.animations)).toEqual([]);
   });
 
-  test('a request during a chain waits for it and is retried every 200 ms', async ({ page }) => {
+  test('dragging enabled during a chain takes effect at the first retry after it', async ({
+    page,
+  }) => {
     await load(page, START);
+    // The controller enables dragging as soon as the model has played the move.
     await page.evaluate(() => {
-      const t = window.boardTest;
-      t.board.disableDragAndDrop();
-      t.controller.autoEnable = false;
-      t.play('g1', 'f3');
-      t.board.enableDragAndDrop(t.controller.model);
+      window.boardTest.board.disableDragAndDrop();
+      window.boardTest.play('g1', 'f3');
     });
     expect(await page.evaluate(() => window.boardTest.board.ddEnabled)).toBe(false);
     await chainsDone(page);
+    await page.evaluate(() => window.boardTest.advance(199));
     expect(await page.evaluate(() => window.boardTest.board.ddEnabled)).toBe(false);
-    await page.evaluate(() => window.boardTest.advance(200));
+    await page.evaluate(() => window.boardTest.advance(1));
     expect(await page.evaluate(() => window.boardTest.board.ddEnabled)).toBe(true);
   });
 });
@@ -375,7 +370,6 @@ test.describe('flipping', () => {
     page,
   }, info) => {
     await load(page, START);
-    await page.evaluate(() => (window.boardTest.controller.acceptMoves = false));
     await page.evaluate(() => window.boardTest.board.flip());
     await drag(page, info, 'e2', 'e4');
     expect(await moveEvents(page)).toEqual([{ from: 'e2', to: 'e4' }]);
@@ -429,13 +423,12 @@ test.describe('add-ons', () => {
       const t = window.boardTest;
       // An arrow over the whole first rank lies above the knight on g1.
       t.board.highlightMove({ from: 'a1', to: 'h1' });
-      t.controller.acceptMoves = false;
       t.board.disableDragAndDrop();
     });
     await drag(page, info, 'g1', 'f3');
     expect(await moveEvents(page)).toEqual([]);
     await page.evaluate(() =>
-      window.boardTest.board.enableDragAndDrop(window.boardTest.controller.model),
+      window.boardTest.board.enableDragAndDrop(window.boardTest.controller.currentModel),
     );
     await drag(page, info, 'g1', 'f3');
     expect(await moveEvents(page)).toEqual([{ from: 'g1', to: 'f3' }]);
@@ -460,9 +453,9 @@ test.describe('positions and loading', () => {
 
   test('the board is covered while a game loads', async ({ page }) => {
     const cover = page.locator('.tv-busy');
-    await page.evaluate(() => window.boardTest.controller.fire('beforeLoad'));
+    await page.evaluate(() => window.boardTest.controller.currentModel.fire('beforeLoad'));
     await expect(cover).toHaveText('Loading game');
-    await page.evaluate(() => window.boardTest.controller.fire('afterLoad'));
+    await page.evaluate(() => window.boardTest.controller.currentModel.fire('afterLoad'));
     await expect(cover).toHaveCount(0);
   });
 

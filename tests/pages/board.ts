@@ -2,102 +2,17 @@
 // The browser tests drive it through `window.boardTest`.
 
 import { ManualClock } from '../../src/chess/clock';
-import { FenParser0x88 } from '../../src/parser0x88';
-import {
-  Board,
-  START_FEN,
-  type BoardModel,
-  type BoardMove,
-  type ChainEntry,
-} from '../../src/view/board';
+import { AnalysisController } from '../../src/controller/analysis-controller';
+import type { PromotionPiece } from '../../src/model/move';
+import { Board } from '../../src/view/board';
 import { Button, Dialog, showNotice } from '../../src/view/core';
 import { setDocumentRoot } from '../../src/view/core/config';
 
 setDocumentRoot('/marlek/');
 
-// --- controller and game --------------------------------------------------------------
-
-interface TestMove extends BoardMove {
-  from: string;
-  to: string;
-  fen: string;
-  moves: ChainEntry[];
-}
-
-class TestModel implements BoardModel {
-  current: TestMove | undefined;
-  constructor(public startFen: string) {}
-  getCurrentPosition(): string {
-    return this.current?.fen ?? this.startFen;
-  }
-  getCurrentMove(): TestMove | undefined {
-    return this.current;
-  }
-}
-
-type Listener = (model: BoardModel, arg?: unknown) => void;
-
-class TestController {
-  private listeners = new Map<string, Listener[]>();
-  model = new TestModel(START_FEN);
-  acceptMoves = true;
-  /** Enables dragging again once a chain has finished. */
-  autoEnable = true;
-  board: Board | undefined;
-
-  on(event: string, fn: Listener): () => void {
-    const list = this.listeners.get(event) ?? [];
-    list.push(fn);
-    this.listeners.set(event, list);
-    return () => list.splice(list.indexOf(fn), 1);
-  }
-
-  fire(event: string, arg?: unknown): void {
-    for (const fn of this.listeners.get(event) ?? []) fn(this.model, arg);
-  }
-
-  addView(board: Board): void {
-    this.board = board;
-    board.on('move', (m) => {
-      if (this.acceptMoves) this.play(m.from, m.to);
-    });
-    board.on('animationComplete', () => {
-      if (this.autoEnable) queueMicrotask(() => board.enableDragAndDrop(this.model));
-    });
-  }
-
-  load(fen: string): void {
-    this.model = new TestModel(fen);
-    this.fire('newGame');
-    this.fire('setPosition');
-    this.board?.enableDragAndDrop(this.model);
-  }
-
-  /** Plays a legal move as the model would: a move record and `newMove`. */
-  play(from: string, to: string, promoteTo?: string): boolean {
-    const engine = new FenParser0x88(this.model.getCurrentPosition());
-    const targets = engine.getValidMovesAndResult().moves[sq(from)] ?? [];
-    if (!targets.includes(sq(to))) return false;
-    const input = { from, to, promoteTo };
-    if (!engine.move(input)) return false;
-    const move: TestMove = {
-      from,
-      to,
-      fen: engine.getFen(),
-      moves: engine.getPiecesInvolvedInLastMove(),
-    };
-    this.model.current = move;
-    this.fire('newMove', move);
-    return true;
-  }
-}
-
-const sq = (name: string) => 16 * (name.charCodeAt(1) - 49) + 'abcdefgh'.indexOf(name.charAt(0));
-
 // --- the page -------------------------------------------------------------------------
 
 const clock = new ManualClock();
-const controller = new TestController();
 const host = document.getElementById('host');
 if (!host) throw new Error('no host element');
 const board = new Board({
@@ -106,8 +21,6 @@ const board = new Board({
   chessSet: 'alphapale',
   addOns: [{ type: 'Arrow' }, { type: 'ArrowTactic' }, { type: 'SquareTacticHint' }],
 });
-controller.addView(board);
-board.setController(controller);
 
 interface Recorded {
   name: string;
@@ -134,6 +47,16 @@ for (const name of [
     }),
   );
 }
+
+/** Where the dropped piece lay when its move was announced, before the controller heard it. */
+const dropped: { left: string; top: string }[] = [];
+board.on('move', (m) => {
+  const el = board.getPieceOnSquare(m.from)?.el;
+  if (el) dropped.push({ left: el.style.left, top: el.style.top });
+});
+
+// Bound after the recorders above, so that they hear the board's events first.
+const controller = new AnalysisController({ clock, views: [board] });
 
 /** Every piece animation started: the mover's square when it began, and its duration. */
 const animations: { from: string; duration: number; t: number }[] = [];
@@ -164,8 +87,11 @@ const api = {
   clock,
   events,
   animations,
-  load: (fen: string) => controller.load(fen),
-  play: (from: string, to: string, promoteTo?: string) => controller.play(from, to, promoteTo),
+  dropped,
+  load: (fen: string) => controller.setPosition(fen),
+  /** Enters a move as the controller does for a view: the model plays it. */
+  play: (from: string, to: string, promoteTo?: PromotionPiece) =>
+    controller.addMove(promoteTo ? { from, to, promoteTo } : { from, to }),
   advance: (ms: number) => clock.advance(ms),
   pieces,
   squareSize: () => board.getSquareSize(),
