@@ -1,0 +1,333 @@
+// The puzzle flow: loads the current puzzle of the current family and level, moves
+// through the lists, reacts to the puzzle screen's reports, keeps the rating and asks for
+// a rating of the app now and then. It holds the app-wide state; the screen it drives is
+// behind `FlowView`, so the whole flow runs without a page.
+
+import type { Catalogue, Level, PuzzleRecord } from '../shared/puzzle-record';
+import { isAndroid } from '../platform/device';
+import type { Device } from '../platform/device';
+import type { KeyValueStore } from '../platform/storage';
+import type { SystemBrowser } from '../platform/system-browser';
+import type { Vibration } from '../platform/vibration';
+import type { PuzzleSource } from './catalogue';
+import { calculate_rating, ratingValue, wantsRatePrompt } from './rating';
+import { paramsJson, rateJson, type MyParams, type MyRate, type PlayType } from './records';
+import { saveParm } from './store';
+
+/** Widest column the puzzle is laid out in; wider windows centre it. */
+export const MAX_COLUMN_WIDTH = 480;
+
+export interface FlowView {
+  /** Clears the message area, empties the puzzle area (the puzzle screen goes with it) and
+   * shows the loading indicator. */
+  startLoading(): void;
+  /** Fills the puzzle area, still hidden: caption, next and previous, a new puzzle screen
+   * in a hidden frame of the given height, and the id line. */
+  fillPuzzleArea(caption: string, id: string, frameHeight: number): void;
+  /** Marks the tab of a family active, all others inactive; undefined leaves none active. */
+  setActiveTab(type: PlayType | undefined): void;
+  /** The puzzle screen is ready: hides the loading indicator, gives the frame its height,
+   * drops next and previous when asked, and shows the puzzle area. */
+  showPuzzleArea(frameHeight: number, withControls: boolean): void;
+  /** Hides caption and frame, blanks the frame and shows the loading indicator. */
+  blankPuzzle(): void;
+  showPuzzlePage(): void;
+  setRatingLine(rating: number): void;
+  openEndPopup(rating: number): void;
+  openRatePopup(): void;
+  /** Closes the rate popup; `then` runs once it has closed. */
+  closeRatePopup(then?: () => void): void;
+  closeLevelPopup(): void;
+}
+
+/** The day's puzzles, supplied by the daily module. */
+export interface DailyPuzzles {
+  /** Today was chosen (its tab, or Continue with the family "daily"). */
+  open(): void;
+  /** A daily puzzle was asked for at an index the day's list has no record for. */
+  missing(index: number): void;
+}
+
+export interface AppSettings {
+  /** The app's page in the platform's store, opened by the rate button. */
+  storeLink: string;
+  /** The web address of the app's store page, sent by the share button. */
+  storePage: string;
+}
+
+export interface FlowDeps {
+  store: KeyValueStore;
+  source: PuzzleSource;
+  device: Device;
+  vibration: Vibration;
+  browser: SystemBrowser;
+  settings: AppSettings;
+  phrase: (text: string) => string;
+  daily?: DailyPuzzles;
+}
+
+export interface AppState {
+  myParams: MyParams;
+  myRate: MyRate;
+  myRating: number;
+  dailyPuzzle: PuzzleRecord[];
+  myday: string;
+  puzzles: Catalogue | undefined;
+  currentPuzzle: PuzzleRecord | undefined;
+  currentRating: number;
+  is_calucultedRating: 0 | 1;
+  start_rate: 0 | 1;
+  local_language: string;
+}
+
+/** The frame's height for a window, and whether next and previous are offered. Narrow
+ * low windows give the board the whole width and drop the controls. */
+export function frameLayout(width: number, height: number): { height: number; controls: boolean } {
+  if (width <= 320 && height / width < 1.4) return { height: width, controls: false };
+  return { height: width * 1.1, controls: true };
+}
+
+/** Each word starting in upper case, the rest as it is. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
+}
+
+export const wrapNext = (k: number, n: number): number => (k + 1 >= n ? 0 : k + 1);
+export const wrapPrevious = (k: number, n: number): number => (k - 1 < 0 ? n - 1 : k - 1);
+
+export class PuzzleFlow {
+  private loadToken = 0;
+
+  constructor(
+    readonly state: AppState,
+    private readonly view: FlowView,
+    private readonly deps: FlowDeps,
+  ) {}
+
+  get type(): PlayType {
+    return this.state.myParams.type;
+  }
+
+  get level(): Level {
+    return this.state.myParams.level;
+  }
+
+  private index(): number {
+    return this.state.myParams.indicePuzzle[this.type][this.level];
+  }
+
+  private setIndex(k: number): void {
+    const { indicePuzzle } = this.state.myParams;
+    if (this.type === 'daily') indicePuzzle.daily = { beginner: k, intermediate: k, strong: k };
+    else indicePuzzle[this.type][this.level] = k;
+  }
+
+  /** Number of puzzles of the current family and level, 0 while the list is unknown. */
+  private count(): number {
+    const { type, level } = this;
+    if (type === 'daily') return this.state.dailyPuzzle.length;
+    return this.state.puzzles?.[type][level].length ?? 0;
+  }
+
+  private storeParams(): void {
+    saveParm(this.deps.store, { myParams: paramsJson(this.state.myParams) });
+  }
+
+  /** Loads the current puzzle of the current family and level. Only the latest load is
+   * shown: a read that completes after another load has started is dropped. */
+  chargerPuzzle(): void {
+    const token = ++this.loadToken;
+    this.state.is_calucultedRating = 0;
+    this.view.startLoading();
+    this.storeParams();
+    const { type } = this;
+    if (type === 'daily') this.loadDaily();
+    else void this.loadLocal(type, this.level, this.index(), token);
+    this.view.setActiveTab(type);
+  }
+
+  private loadDaily(): void {
+    const k = this.index();
+    const record = this.state.dailyPuzzle[k];
+    if (record === undefined) {
+      this.deps.daily?.missing(k);
+      return;
+    }
+    const rating = String(record.rating);
+    const caption = `${this.deps.phrase('Daily Puzzle')} ${this.deps.phrase('Rating')}:${rating} - ${k + 1}/${this.count()}`;
+    this.show(record, caption);
+  }
+
+  private async loadLocal(
+    type: Exclude<PlayType, 'daily'>,
+    level: Level,
+    stored: number,
+    token: number,
+  ): Promise<void> {
+    const { source } = this.deps;
+    try {
+      this.state.puzzles = await source.catalogue();
+      if (token !== this.loadToken) return;
+      const ids = this.state.puzzles[type][level];
+      let k = stored;
+      if (k >= ids.length) {
+        if (ids.length === 0) return;
+        k = 0; // an index from another catalogue: start the list over
+        this.state.myParams.indicePuzzle[type][level] = 0;
+        this.storeParams();
+      }
+      const id = ids[k] ?? '';
+      const record = await source.puzzle(type, level, id);
+      if (token !== this.loadToken) return;
+      const { phrase } = this.deps;
+      const caption = `${phrase(record.type ?? type)} ${phrase(record.level ?? level)} ${phrase('Rating')}:${String(record.rating)} - ${k + 1}/${ids.length}`;
+      this.show(record, caption);
+    } catch {
+      // An unreadable catalogue or puzzle file leaves the loading indicator showing.
+    }
+  }
+
+  private show(record: PuzzleRecord, caption: string): void {
+    this.state.currentPuzzle = record;
+    this.state.currentRating = ratingValue(record.rating) ?? 0;
+    this.view.fillPuzzleArea(capitalizeWords(caption), String(record.id), this.layout().height);
+  }
+
+  private layout(): { height: number; controls: boolean } {
+    const { width, height } = this.deps.device.windowSize();
+    return frameLayout(Math.min(Math.max(width, 1), MAX_COLUMN_WIDTH), height);
+  }
+
+  /** Sets the index of a family and level to 0 and loads the current puzzle. */
+  alertDismissed(type: Exclude<PlayType, 'daily'>, level: Level): void {
+    this.state.myParams.indicePuzzle[type][level] = 0;
+    this.chargerPuzzle();
+  }
+
+  next(): void {
+    this.setIndex(wrapNext(this.index(), this.count()));
+    this.chargerPuzzle();
+  }
+
+  previous(): void {
+    const n = this.count();
+    if (n === 0) return;
+    this.setIndex(wrapPrevious(this.index(), n));
+    this.chargerPuzzle();
+  }
+
+  /** A family tab: the puzzle page with the current puzzle of that family. */
+  openFamily(type: PlayType): void {
+    if (type === 'daily') {
+      this.openToday();
+      return;
+    }
+    this.state.myParams.type = type;
+    this.chargerPuzzle();
+    this.view.showPuzzlePage();
+  }
+
+  openToday(): void {
+    this.state.myParams.type = 'daily';
+    this.view.showPuzzlePage();
+    if (this.deps.daily) this.deps.daily.open();
+    else this.chargerPuzzle();
+  }
+
+  /** Continue: the current puzzle of the family last used. */
+  continue(): void {
+    this.openFamily(this.type);
+  }
+
+  /** A level chosen in the level popup; the level already chosen changes nothing. */
+  selectLevel(level: Level): void {
+    if (level === this.level) return;
+    this.state.myParams.level = level;
+    this.view.closeLevelPopup();
+    this.chargerPuzzle();
+  }
+
+  // The puzzle screen's reports.
+
+  charge_puzzle_iframe(): void {
+    const { height, controls } = this.layout();
+    this.view.showPuzzleArea(height, controls);
+    if (this.state.start_rate === 0) {
+      this.state.start_rate = 1;
+      if (wantsRatePrompt(this.state.myRate)) this.view.openRatePopup();
+    }
+    this.view.setActiveTab(undefined);
+    this.view.setActiveTab(this.type);
+  }
+
+  finpuzzle_iframe(): void {
+    const s = this.state;
+    if (s.is_calucultedRating === 0)
+      this.setRating(calculate_rating(s.myRating, s.currentRating, 1));
+    this.view.setRatingLine(s.myRating);
+    this.view.openEndPopup(s.myRating);
+    this.deps.vibration.vibrate(100);
+  }
+
+  puzzleErreur(): void {
+    const s = this.state;
+    if (s.is_calucultedRating !== 0) return;
+    s.is_calucultedRating = 1;
+    this.setRating(calculate_rating(s.myRating, s.currentRating, 0));
+  }
+
+  puzzleShowHint(): void {
+    this.state.is_calucultedRating = 1;
+  }
+
+  puzzleShowSolution(): void {
+    this.state.is_calucultedRating = 1;
+  }
+
+  private setRating(rating: number): void {
+    this.state.myRating = rating;
+    saveParm(this.deps.store, { myRating: String(rating) });
+  }
+
+  /** The end-of-puzzle popup has closed: on to the next puzzle, starting the level over
+   * after its last one. */
+  endPopupClosed(): void {
+    this.view.blankPuzzle();
+    const next = this.index() + 1;
+    const { type, level } = this;
+    if (type === 'daily') {
+      this.setIndex(next >= this.count() ? 0 : next);
+      this.chargerPuzzle();
+    } else if (next >= this.count()) {
+      this.alertDismissed(type, level);
+    } else {
+      this.setIndex(next);
+      this.chargerPuzzle();
+    }
+  }
+
+  // The rate popup's buttons.
+
+  rateNow(): void {
+    this.state.myRate.app_rate = 1;
+    this.storeRate();
+    this.view.closeRatePopup(() => {
+      if (isAndroid(this.deps.device.userAgent()) && this.deps.settings.storeLink !== '')
+        this.deps.browser.open(this.deps.settings.storeLink);
+    });
+  }
+
+  remindLater(): void {
+    this.view.closeRatePopup();
+  }
+
+  noThanks(): void {
+    this.state.myRate.app_no_rate = 1;
+    this.storeRate();
+    this.view.closeRatePopup();
+  }
+
+  storeRate(): void {
+    saveParm(this.deps.store, { myRate: rateJson(this.state.myRate) });
+  }
+}

@@ -1,0 +1,208 @@
+// The home screen: the start step, the device-ready step and the bindings of its
+// elements.
+
+import './home.css';
+import { languageCodeOf, loadLanguage } from '../language/app-language';
+import { browserPlatform, isAndroid, type Platform } from '../platform';
+import { FAMILIES, LEVELS, type Level } from '../shared/puzzle-record';
+import { filePuzzleSource } from './catalogue';
+import { setUpDemo, demoBox } from './demo';
+import { byId, el, holdOpen, openDialog } from './dom';
+import { PuzzleFlow, type AppState, type DailyPuzzles } from './flow';
+import { exposeHost } from './host';
+import { phrase, translateAll } from './phrases';
+import { rateJson } from './records';
+import { openReview, viewerAvailable } from './review';
+import { HomeScreen } from './screen';
+import { readSettings, type DeploymentSettings } from './settings';
+import { dayStamp, restoreRecords, saveParm } from './store';
+import { showNotice } from '../../src/view/core/notice';
+import type { ImageStrip } from '../platform/image-strip';
+
+export interface HomeOptions {
+  platform?: Platform;
+  settings?: DeploymentSettings;
+  daily?: DailyPuzzles;
+  /** The page the frame shows for each puzzle. */
+  puzzlePage?: string;
+}
+
+export function startHome(options: HomeOptions = {}): PuzzleFlow {
+  const platform = options.platform ?? browserPlatform();
+  const settings = options.settings ?? readSettings();
+  const screen = new HomeScreen(options.puzzlePage);
+
+  // 1-3: the day, the demonstration, the rate prompt not yet considered.
+  const myday = dayStamp(new Date());
+  const demo = byId('demo_gif', HTMLElement);
+  const demoStrip = demo.querySelector<HTMLElement>('.demo-strip');
+  const strip = demoStrip ? setUpDemo(demoStrip, 2) : undefined;
+
+  // 4-8: the records, each restored on its own; the catalogue read starts now.
+  const records = restoreRecords(platform.store);
+  const source = filePuzzleSource((url) => platform.http.getJson(url));
+  const state: AppState = {
+    myParams: records.myParams,
+    myRate: records.myRate,
+    myRating: records.myRating,
+    dailyPuzzle: [],
+    myday,
+    puzzles: undefined,
+    currentPuzzle: undefined,
+    currentRating: 0,
+    is_calucultedRating: 0,
+    start_rate: 0,
+    local_language: 'en',
+  };
+  const flow = new PuzzleFlow(state, screen, {
+    store: platform.store,
+    source,
+    device: platform.device,
+    vibration: platform.vibration,
+    browser: platform.browser,
+    settings,
+    phrase,
+    daily: options.daily,
+  });
+  source.catalogue().then(
+    (c) => (state.puzzles ??= c),
+    () => {},
+  );
+  if (records.returning) {
+    strip?.stop();
+    buildReturningHome(platform, settings);
+  }
+
+  // 9-10: the rating line; this run is counted at once.
+  screen.setRatingLine(state.myRating);
+  state.myRate.app_launched += 1;
+  saveParm(platform.store, { myRate: rateJson(state.myRate) });
+
+  // 11: the rate popup.
+  byId('Rate_It_Now', HTMLButtonElement).addEventListener('click', () => flow.rateNow());
+  byId('Remind_Me_Later', HTMLButtonElement).addEventListener('click', () => flow.remindLater());
+  byId('No_Thanks', HTMLButtonElement).addEventListener('click', () => flow.noThanks());
+
+  // 12: the stored level shows selected; setting it fires no change.
+  const levelChoice = byId('level_choice', HTMLFieldSetElement);
+  for (const input of levelChoice.querySelectorAll('input'))
+    input.checked = input.value === state.myParams.level;
+
+  // 13: tabs, Continue, level, end-of-puzzle popup, and the hooks of the puzzle screen.
+  for (const family of FAMILIES)
+    screen.tab(family).addEventListener('click', () => flow.openFamily(family));
+  const today = screen.tab('daily');
+  today.hidden = options.daily === undefined;
+  today.addEventListener('click', () => flow.openToday());
+  byId('last_game_button', HTMLButtonElement).addEventListener('click', () => flow.continue());
+  byId('home_button', HTMLButtonElement).addEventListener('click', () => screen.showHomePage());
+  byId('level_button', HTMLButtonElement).addEventListener('click', () =>
+    openDialog(screen.levelPopup),
+  );
+  byId('level_close', HTMLButtonElement).addEventListener('click', () => screen.closeLevelPopup());
+  levelChoice.addEventListener('change', (e) => {
+    const value = e.target instanceof HTMLInputElement ? e.target.value : '';
+    const level = LEVELS.find((l): l is Level => l === value);
+    if (level) flow.selectLevel(level);
+  });
+  screen.onNext = () => flow.next();
+  screen.onPrevious = () => flow.previous();
+  byId('bravo', HTMLButtonElement).addEventListener('click', () => screen.endPopup.close());
+  screen.endPopup.addEventListener('close', () => flow.endPopupClosed());
+  const review = byId('review_button', HTMLButtonElement);
+  review.hidden = !viewerAvailable;
+  review.addEventListener('click', () => {
+    if (state.currentPuzzle) openReview(state.currentPuzzle);
+  });
+  exposeHost(window, flow);
+
+  // 14, and the first showing of the home page.
+  translateAll();
+  screen.showHomePage();
+  onDeviceReady(() => deviceReady(platform, settings, state));
+  return flow;
+}
+
+/** A returning user's home: a Share button, and the demonstration behind a button. */
+function buildReturningHome(platform: Platform, settings: DeploymentSettings): void {
+  const share = el('button', {
+    id: 'share_button',
+    className: 'secondary',
+    tr: 'Share',
+    text: 'Share',
+  });
+  share.type = 'button';
+  share.addEventListener('click', () => {
+    void platform.share
+      .share({
+        message: `${phrase('Very good application')} Torvelle`,
+        subject: 'Torvelle',
+        url: settings.storePage,
+        chooserTitle: 'Torvelle',
+      })
+      .then((outcome) => {
+        if (outcome === 'copied') showNotice(phrase('Link copied'));
+      });
+  });
+  byId('share_zone', HTMLElement).replaceChildren(share);
+
+  const howTo = el('button', {
+    id: 'demo_button',
+    className: 'secondary',
+    tr: 'How to play',
+    text: 'How to play',
+  });
+  howTo.type = 'button';
+  const box = demoBox();
+  const close = el('button', { className: 'primary', tr: 'Close', text: 'Close' });
+  close.type = 'button';
+  const popup = el('dialog', { id: 'popupdemo', className: 'popup' }, box, close);
+  holdOpen(popup);
+  let strip: ImageStrip | undefined;
+  howTo.addEventListener('click', () => {
+    strip = setUpDemo(box, 3, strip);
+    translateAll(popup);
+    openDialog(popup);
+  });
+  close.addEventListener('click', () => popup.close());
+  popup.addEventListener('close', () => {
+    strip?.stop();
+    strip = undefined;
+  });
+  byId('demo_gif', HTMLElement).replaceChildren(howTo, popup);
+}
+
+/** The device-ready step: once, when a native shell says so, or when the page is ready. */
+function onDeviceReady(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  document.addEventListener('deviceready', once, { once: true });
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', once, { once: true });
+  else queueMicrotask(once);
+}
+
+function deviceReady(platform: Platform, settings: DeploymentSettings, state: AppState): void {
+  platform.splash.hide();
+  platform.device.preferredLanguage().then(
+    (tag) => {
+      const code = languageCodeOf(tag);
+      if (code === '') return;
+      state.local_language = code;
+      if (loadLanguage(code)) {
+        document.documentElement.lang = code;
+        translateAll();
+      }
+    },
+    () => {},
+  );
+  platform.ads.init(settings.ads);
+  if (isAndroid(platform.device.userAgent())) {
+    const { width, height } = platform.device.windowSize();
+    if (height / (width || 1) >= 1.55) platform.ads.createBanner();
+  }
+}

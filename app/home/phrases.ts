@@ -1,0 +1,41 @@
+// Text lookup of the home screen: the app table first; a few texts of this screen that
+// the app table does not carry have their own small table.
+
+import { getPhrase, my_language, frAppPhrases } from '../language/app-language';
+
+const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  fr: {
+    Review: 'Revoir',
+    Close: 'Fermer',
+    Home: 'Accueil',
+    'Link copied': 'Lien copié',
+    Previous: 'Précédent',
+    Next: 'Suivant',
+    Puzzle: 'Exercice',
+  },
+};
+
+export function phrase(text: string): string {
+  const value = getPhrase(text);
+  if (value !== text) return value;
+  const extra = my_language === frAppPhrases ? EXTRA.fr : undefined;
+  return extra !== undefined && Object.hasOwn(extra, text) ? (extra[text] ?? text) : text;
+}
+
+/**
+ * Translates every marked element of a page. The key is the element's text when it is
+ * first translated, kept in its `data-tr` attribute; so translating again, or after
+ * another table has loaded, always starts from the key. `data-tr-label` marks an
+ * accessible name in the same way.
+ */
+export function translateAll(root: ParentNode = document): void {
+  for (const node of root.querySelectorAll<HTMLElement>('[data-tr]')) {
+    const key = node.dataset.tr || (node.textContent ?? '');
+    node.dataset.tr = key;
+    node.textContent = phrase(key);
+  }
+  for (const node of root.querySelectorAll<HTMLElement>('[data-tr-label]')) {
+    const key = node.dataset.trLabel ?? '';
+    node.setAttribute('aria-label', phrase(key));
+  }
+}

@@ -1,0 +1,4 @@
+// The home page's script.
+import { startHome } from './main';
+
+startHome();
