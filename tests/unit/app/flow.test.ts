@@ -1,0 +1,376 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PuzzleSource } from '../../../app/home/catalogue';
+import { PuzzleFlow, frameLayout, type AppState, type FlowView } from '../../../app/home/flow';
+import { defaultParams, defaultRate } from '../../../app/home/records';
+import { MemoryStore } from '../../../app/platform/storage';
+import type { Catalogue, PuzzleRecord } from '../../../app/shared/puzzle-record';
+
+const catalogue: Catalogue = {
+  tactic: { beginner: ['3670', '3671', '3672'], intermediate: ['3871'], strong: ['4023', '4024'] },
+  strategy: { beginner: ['3461'], intermediate: ['3551'], strong: ['3609'] },
+  endgame: { beginner: ['3213'], intermediate: ['3297'], strong: ['3378'] },
+};
+
+const record = (
+  id: string,
+  rating: string | number = '1200',
+  type = 'tactic',
+  level = 'beginner',
+): PuzzleRecord => ({
+  id,
+  type,
+  level,
+  rating,
+  puzzle: { fen: '', moves: [] },
+});
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(v: T): void;
+  reject(e: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A view that records what the flow asked of it. */
+function fakeView() {
+  const calls: string[] = [];
+  const view: FlowView & {
+    calls: string[];
+    caption?: string;
+    frameHeight?: number;
+    controls?: boolean;
+    tab?: string;
+  } = {
+    calls,
+    startLoading: () => calls.push('loading'),
+    fillPuzzleArea(caption, id, h) {
+      view.caption = caption;
+      view.frameHeight = h;
+      calls.push(`fill ${id}`);
+    },
+    setActiveTab(t) {
+      view.tab = t;
+    },
+    showPuzzleArea(h, controls) {
+      view.frameHeight = h;
+      view.controls = controls;
+      calls.push('ready');
+    },
+    blankPuzzle: () => calls.push('blank'),
+    showPuzzlePage: () => calls.push('puzzle page'),
+    setRatingLine: (r) => calls.push(`rating line ${r}`),
+    openEndPopup: (r) => calls.push(`end popup ${r}`),
+    openRatePopup: () => calls.push('rate popup'),
+    closeRatePopup(then) {
+      calls.push('rate closed');
+      then?.();
+    },
+    closeLevelPopup: () => calls.push('level closed'),
+  };
+  return view;
+}
+
+interface Setup {
+  source?: PuzzleSource;
+  size?: { width: number; height: number };
+  userAgent?: string;
+  state?: Partial<AppState>;
+  store?: MemoryStore;
+}
+
+function setup(s: Setup = {}) {
+  const view = fakeView();
+  const store = s.store ?? new MemoryStore();
+  const vibrate = vi.fn();
+  const open = vi.fn();
+  const source: PuzzleSource = s.source ?? {
+    catalogue: () => Promise.resolve(catalogue),
+    puzzle: (type, level, id) => Promise.resolve(record(id, '1200', type, level)),
+  };
+  const state: AppState = {
+    myParams: defaultParams(),
+    myRate: defaultRate(),
+    myRating: 1200,
+    dailyPuzzle: [],
+    myday: '20260101',
+    puzzles: undefined,
+    currentPuzzle: undefined,
+    currentRating: 0,
+    is_calucultedRating: 0,
+    start_rate: 0,
+    local_language: 'en',
+    ...s.state,
+  };
+  const flow = new PuzzleFlow(state, view, {
+    store,
+    source,
+    device: {
+      preferredLanguage: () => Promise.resolve('en'),
+      windowSize: () => s.size ?? { width: 360, height: 640 },
+      userAgent: () => s.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64)',
+    },
+    vibration: { vibrate },
+    browser: { open },
+    settings: { storeLink: 'market://details?id=app.torvelle', storePage: 'https://torvelle.app/' },
+    phrase: (t) => ({ tactic: 'tactique', Rating: 'Elo' })[t] ?? t,
+  });
+  return { flow, view, store, state, vibrate, open };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('loading a puzzle', () => {
+  it('stores the place before the read, then fills the area with the record and its caption', async () => {
+    const { flow, view, store, state } = setup();
+    flow.openFamily('tactic');
+    expect(store.writes.map(([k]) => k)).toEqual(['myParams']);
+    expect(view.calls).toEqual(['loading', 'puzzle page']);
+    expect(view.tab).toBe('tactic');
+    await settle();
+    expect(view.calls).toContain('fill 3670');
+    expect(view.caption).toBe('Tactique Beginner Elo:1200 - 1/3');
+    expect(state.currentPuzzle?.id).toBe('3670');
+    expect(state.currentRating).toBe(1200);
+  });
+
+  it('shows only the latest of overlapping loads', async () => {
+    const reads = new Map<string, Deferred<PuzzleRecord>>();
+    const { flow, view, state } = setup({
+      source: {
+        catalogue: () => Promise.resolve(catalogue),
+        puzzle: (_t, _l, id) => {
+          const d = deferred<PuzzleRecord>();
+          reads.set(id, d);
+          return d.promise;
+        },
+      },
+    });
+    flow.openFamily('tactic');
+    await settle();
+    flow.next();
+    await settle();
+    reads.get('3671')?.resolve(record('3671'));
+    await settle();
+    reads.get('3670')?.resolve(record('3670'));
+    await settle();
+    expect(view.calls.filter((c) => c.startsWith('fill'))).toEqual(['fill 3671']);
+    expect(state.currentPuzzle?.id).toBe('3671');
+  });
+
+  it('waits for the catalogue when a puzzle is asked for before it has been read', async () => {
+    const cat = deferred<Catalogue>();
+    const { flow, view } = setup({
+      source: { catalogue: () => cat.promise, puzzle: (_t, _l, id) => Promise.resolve(record(id)) },
+    });
+    flow.openFamily('tactic');
+    await settle();
+    expect(view.calls).not.toContain('fill 3670');
+    cat.resolve(catalogue);
+    await settle();
+    expect(view.calls).toContain('fill 3670');
+  });
+
+  it('leaves the loading indicator when a read fails', async () => {
+    const { flow, view } = setup({
+      source: {
+        catalogue: () => Promise.resolve(catalogue),
+        puzzle: () => Promise.reject(new Error('404')),
+      },
+    });
+    flow.openFamily('endgame');
+    await settle();
+    expect(view.calls).toEqual(['loading', 'puzzle page']);
+  });
+
+  it('starts a list over when the stored index lies outside it', async () => {
+    const { flow, view, state, store } = setup();
+    state.myParams.indicePuzzle.tactic.beginner = 500;
+    flow.openFamily('tactic');
+    await settle();
+    expect(view.calls).toContain('fill 3670');
+    expect(state.myParams.indicePuzzle.tactic.beginner).toBe(0);
+    expect(store.get('myParams')).toContain('"tactic":{"beginner":0');
+  });
+
+  it('captions a daily puzzle from the day list', () => {
+    const list = Array.from({ length: 10 }, (_, i) =>
+      record(String(9000 + i), i === 2 ? 1650 : '1500'),
+    );
+    const { flow, view } = setup({ state: { dailyPuzzle: list } });
+    flow.state.myParams.indicePuzzle.daily = { beginner: 2, intermediate: 2, strong: 2 };
+    flow.openToday();
+    expect(view.caption).toBe('Daily Puzzle Elo:1650 - 3/10');
+  });
+});
+
+describe('moving through the lists', () => {
+  it.each([
+    ['next on the last wraps to the first', 'next', 2, 0],
+    ['previous on the first wraps to the last', 'previous', 0, 2],
+    ['previous on the second', 'previous', 1, 0],
+    ['next in the middle', 'next', 1, 2],
+  ] as const)('%s', async (_label, move, from, to) => {
+    const { flow, state } = setup();
+    state.myParams.indicePuzzle.tactic.beginner = from;
+    flow.openFamily('tactic');
+    await settle();
+    flow[move]();
+    expect(state.myParams.indicePuzzle.tactic.beginner).toBe(to);
+  });
+
+  it('moves the three daily indices together', () => {
+    const list = [record('1'), record('2'), record('3')];
+    const { flow, state } = setup({ state: { dailyPuzzle: list } });
+    flow.openToday();
+    flow.previous();
+    expect(state.myParams.indicePuzzle.daily).toEqual({ beginner: 2, intermediate: 2, strong: 2 });
+  });
+
+  it.each([
+    ['tactic', 'beginner', 1, 2],
+    ['tactic', 'strong', 1, 0],
+    ['endgame', 'beginner', 0, 0],
+  ] as const)(
+    'closing the end popup on %s %s index %i goes to %i',
+    async (type, level, from, to) => {
+      const { flow, state, view } = setup();
+      state.myParams.level = level;
+      state.myParams.indicePuzzle[type][level] = from;
+      flow.openFamily(type);
+      await settle();
+      flow.endPopupClosed();
+      expect(state.myParams.indicePuzzle[type][level]).toBe(to);
+      expect(view.calls.slice(-2)).toEqual(['blank', 'loading']);
+    },
+  );
+
+  it('starts the day list over after its last puzzle', () => {
+    const list = Array.from({ length: 10 }, (_, i) => record(String(i)));
+    const { flow, state } = setup({ state: { dailyPuzzle: list } });
+    state.myParams.indicePuzzle.daily = { beginner: 9, intermediate: 9, strong: 9 };
+    flow.openToday();
+    flow.endPopupClosed();
+    expect(state.myParams.indicePuzzle.daily).toEqual({ beginner: 0, intermediate: 0, strong: 0 });
+  });
+
+  it('changes the level only for another level', async () => {
+    const { flow, view, state } = setup();
+    flow.selectLevel('beginner');
+    expect(view.calls).toEqual([]);
+    flow.selectLevel('strong');
+    await settle();
+    expect(state.myParams.level).toBe('strong');
+    expect(view.calls).toEqual(['level closed', 'loading', 'fill 4023']);
+  });
+
+  it('Continue opens the family last used', async () => {
+    const { flow, view } = setup();
+    flow.state.myParams.type = 'strategy';
+    flow.continue();
+    await settle();
+    expect(view.tab).toBe('strategy');
+    expect(view.calls).toContain('fill 3461');
+  });
+});
+
+describe('the ready report', () => {
+  it.each([
+    ['320 x 440', 320, 440, 320, false],
+    ['320 x 480', 320, 480, 352, true],
+    ['360 x 640', 360, 640, 396, true],
+    ['a wide window takes the column width', 1280, 800, 528, true],
+  ])('%s', (_label, width, height, frame, controls) => {
+    const { flow, view } = setup({ size: { width, height } });
+    flow.charge_puzzle_iframe();
+    expect(view.frameHeight).toBeCloseTo(frame, 6);
+    expect(view.controls).toBe(controls);
+  });
+
+  it('has the 320-wide rule at its edges', () => {
+    expect(frameLayout(321, 440).controls).toBe(true);
+    expect(frameLayout(320, 448).controls).toBe(true); // ratio exactly 1.4
+  });
+});
+
+describe('rating', () => {
+  it('raises the rating for a clean solve and shows it', async () => {
+    const { flow, view, store, vibrate } = setup();
+    flow.openFamily('tactic');
+    await settle();
+    flow.finpuzzle_iframe();
+    expect(store.get('myRating')).toBe('1210');
+    expect(view.calls.slice(-2)).toEqual(['rating line 1210', 'end popup 1210']);
+    expect(vibrate).toHaveBeenCalledWith(100);
+  });
+
+  it('lowers it once for wrong moves and not again on the solve', async () => {
+    const { flow, store } = setup();
+    flow.openFamily('tactic');
+    await settle();
+    flow.puzzleErreur();
+    flow.puzzleErreur();
+    flow.finpuzzle_iframe();
+    expect(store.writes.filter(([k]) => k === 'myRating')).toEqual([['myRating', '1190']]);
+  });
+
+  it.each(['puzzleShowHint', 'puzzleShowSolution'] as const)(
+    '%s leaves the rating alone',
+    async (hook) => {
+      const { flow, store, state } = setup();
+      flow.openFamily('tactic');
+      await settle();
+      flow[hook]();
+      flow.finpuzzle_iframe();
+      expect(state.myRating).toBe(1200);
+      expect(store.get('myRating')).toBeUndefined();
+    },
+  );
+
+  it('scores the same puzzle again once it is loaded again', async () => {
+    const { flow, state } = setup();
+    flow.openFamily('tactic');
+    await settle();
+    flow.puzzleShowHint();
+    flow.openFamily('tactic');
+    await settle();
+    flow.finpuzzle_iframe();
+    expect(state.myRating).toBe(1210);
+  });
+});
+
+describe('the rate prompt', () => {
+  it('opens at the first ready report of a tenth run only', () => {
+    const { flow, view } = setup({
+      state: { myRate: { app_launched: 10, app_rate: 0, app_no_rate: 0 } },
+    });
+    flow.charge_puzzle_iframe();
+    flow.charge_puzzle_iframe();
+    expect(view.calls.filter((c) => c === 'rate popup')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Android opens the store link', 'Mozilla/5.0 (Linux; Android 14)', 1],
+    ['elsewhere nothing opens', 'Mozilla/5.0 (X11; Linux x86_64)', 0],
+  ])('rate now: %s', (_label, userAgent, opened) => {
+    const { flow, store, open } = setup({ userAgent });
+    flow.rateNow();
+    expect(store.get('myRate')).toBe('{"app_launched":0,"app_rate":1,"app_no_rate":0}');
+    expect(open).toHaveBeenCalledTimes(opened);
+  });
+
+  it('records a refusal and stores nothing for "later"', () => {
+    const { flow, store } = setup();
+    flow.remindLater();
+    expect(store.writes).toEqual([]);
+    flow.noThanks();
+    expect(store.get('myRate')).toBe('{"app_launched":0,"app_rate":0,"app_no_rate":1}');
+  });
+});
