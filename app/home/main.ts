@@ -95,7 +95,8 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
   today.hidden = options.daily === undefined;
   today.addEventListener('click', () => flow.openToday());
   byId('last_game_button', HTMLButtonElement).addEventListener('click', () => flow.continue());
-  byId('home_button', HTMLButtonElement).addEventListener('click', () => screen.showHomePage());
+  byId('home_button', HTMLButtonElement).addEventListener('click', () => screen.goHome());
+  screen.followHistory();
   byId('level_button', HTMLButtonElement).addEventListener('click', () =>
     openDialog(screen.levelPopup),
   );

@@ -10,6 +10,9 @@ import { PLAY_TYPES, type PlayType } from './records';
 /** The page the frame shows: one puzzle screen per puzzle. */
 export const PUZZLE_PAGE = 'puzzle.html';
 
+const isPuzzleEntry = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && 'page' in state && state.page === 'puzzle';
+
 export class HomeScreen implements FlowView {
   readonly pagePrincipal = byId('page_principal', HTMLElement);
   readonly pagePuzzle = byId('page_play_puzzle', HTMLElement);
@@ -105,8 +108,25 @@ export class HomeScreen implements FlowView {
   }
 
   showPuzzlePage(): void {
+    if (this.pagePuzzle.hidden) {
+      // One history entry for the puzzle page, so that the back button leads home.
+      history.pushState({ page: 'puzzle' }, '');
+    }
     this.pagePrincipal.hidden = true;
     this.pagePuzzle.hidden = false;
+  }
+
+  /** The Home button: back over the puzzle page's history entry when there is one. */
+  goHome(): void {
+    if (!this.pagePuzzle.hidden && isPuzzleEntry(history.state)) history.back();
+    else this.showHomePage();
+  }
+
+  /** Keeps the page in step with the history: back from the puzzle page shows home. */
+  followHistory(): void {
+    window.addEventListener('popstate', () => {
+      if (!this.pagePuzzle.hidden && !isPuzzleEntry(history.state)) this.showHomePage();
+    });
   }
 
   /** Every showing of the home page: no tab active, the content faded in, texts translated. */

@@ -228,3 +228,44 @@ test('text from the data is shown as text', async ({ page }) => {
   await expect(page.locator('#puzzle_info')).toHaveText('Tactic <b>x</b> Rating:1200 - 1/3');
   expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
 });
+
+test('the back button leads from the puzzle page home', async ({ page }) => {
+  await page.goto('app/index.html');
+  await page.locator('#nav_endgame').click();
+  await expect(page.locator('#puzzle_info')).toHaveText(/^Endgame Beginner/);
+  await page.goBack();
+  await expect(page.locator('#page_principal')).toBeVisible();
+  await expect(page.locator('#nav_endgame')).not.toHaveClass(/active/);
+  await expect(page).toHaveURL(/\/app\/index\.html$/);
+});
+
+for (const sheet of [true, false]) {
+  test(`Share ${sheet ? 'opens the share sheet' : 'copies the link where there is no share sheet'}`, async ({
+    page,
+  }) => {
+    await presetStore(page, { myParams: params('tactic', 'beginner') });
+    await page.addInitScript((withSheet) => {
+      const log: unknown[] = [];
+      Object.defineProperty(window, 'shared', { value: log });
+      Object.defineProperty(navigator, 'share', {
+        value: withSheet ? (data: unknown) => (log.push(data), Promise.resolve()) : undefined,
+      });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: (t: string) => (log.push(t), Promise.resolve()) },
+      });
+    }, sheet);
+    await page.goto('app/index.html');
+    await page.locator('#share_button').click();
+    const link = new URL('/', page.url()).href;
+    if (sheet) {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([{ title: 'Torvelle', text: 'Very good application Torvelle', url: link }]);
+    } else {
+      await expect(page.locator('.tv-notice')).toHaveText('Link copied');
+      expect(
+        await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
+      ).toEqual([link]);
+    }
+  });
+}
