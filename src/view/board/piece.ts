@@ -56,6 +56,13 @@ export interface PieceSettings extends ViewSettings {
   aniDuration: number;
 }
 
+/** The largest image size up to twice `size`, when it is larger than `size`. */
+function hiDpiSize(size: number): number | undefined {
+  let best: number | undefined;
+  for (const v of Piece.validSizes) if (v > size && v <= 2 * size) best = v;
+  return best;
+}
+
 interface DragState {
   startX: number;
   startY: number;
@@ -239,13 +246,24 @@ export class Piece extends View<PieceEvents> {
     this.pieceType = type;
   }
 
+  private imagePath(size: number): string {
+    const c = this.color === 'white' ? 'w' : 'b';
+    return assetUrl(`images/${this.pieceLayout}${size}${c}${TYPE_CODES[this.pieceType]}.png`);
+  }
+
   updateBackgroundImage(): void {
-    const url = assetUrl(
-      `images/${this.pieceLayout}${this.getImageSize()}${this.color === 'white' ? 'w' : 'b'}${TYPE_CODES[this.pieceType]}.png`,
-    );
+    const size = this.getImageSize();
+    const url = this.imagePath(size);
     if (url === this.shownUrl) return;
     this.shownUrl = url;
-    this.el.style.backgroundImage = `url("${url}")`;
+    // Screens with more than one device pixel per CSS pixel get the larger drawing at the
+    // same size, so the pieces stay sharp on phones.
+    const sharp = hiDpiSize(size);
+    const style = this.el.style;
+    style.backgroundImage = sharp
+      ? `image-set(url("${url}") 1x, url("${this.imagePath(sharp)}") ${sharp / size}x)`
+      : `url("${url}")`;
+    style.backgroundSize = `${size}px ${size}px`;
   }
 
   getImageUrl(): string {

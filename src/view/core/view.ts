@@ -101,8 +101,7 @@ export class View<E extends ViewEvents = ViewEvents> {
 
   /** Shows the view; the first time, after `firstShow()` has built what needs the page. */
   show(): void {
-    if (this.destroyed) return;
-    const wasVisible = this.visible;
+    if (this.destroyed || (this.visible && this.shownOnce)) return;
     this.visible = true;
     this.el.style.display = '';
     if (!this.shownOnce) {
@@ -110,7 +109,7 @@ export class View<E extends ViewEvents = ViewEvents> {
       this.firstShow();
       this.observeSize();
     }
-    if (!wasVisible) this.eventsOf<ViewEvents>().fire('show');
+    this.eventsOf<ViewEvents>().fire('show');
   }
 
   hide(): void {
