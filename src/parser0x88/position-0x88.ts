@@ -1,0 +1,898 @@
+// One chess position on a 0x88 board: reading and writing FEN, legal moves and the result,
+// making and taking back moves.
+//
+// The board is a typed array of piece codes; each colour also keeps a list of its pieces, so
+// that nothing scans empty squares. Legal moves are found without playing anything out: the
+// other side's attacks, the checks and the pins are marked first, then each piece's moves are
+// generated under those restrictions. Scratch tables and undo records are allocated once per
+// object and reused.
+import { Board0x88Config, distanceKey, type Color, type ColorCode } from './config';
+import { squareOfName } from './notation-text';
+import type {
+  FenParts,
+  MovesBySquare,
+  PieceOnSquare,
+  PieceRecord,
+  PositionResult,
+  ValidMovesAndResult,
+} from './types';
+import {
+  WHITE,
+  BLACK,
+  KNIGHT_STEPS,
+  KING_STEPS,
+  QUEEN_STEPS,
+  SLIDER_STEPS,
+  LINE_STEP,
+  CASTLE_KEEP,
+  FEN_LETTER,
+  CODE_OF_LETTER,
+  TYPE_OF_KIND,
+  NAME_OF_SQUARE,
+  nameOf,
+  isBoardSquare,
+  colorBit,
+  isWholeNumberText,
+  truncatedFen,
+} from './engine-tables';
+
+interface UndoRecord {
+  from: number;
+  to: number;
+  /** The code the mover had before the move (a pawn, for a promotion). */
+  piece: number;
+  captured: PieceRecord | null;
+  capturedSquare: number;
+  capturedIndex: number;
+  capturedKing: boolean;
+  rookFrom: number;
+  rookTo: number;
+  castle: number;
+  epSquare: number;
+  epText: string;
+  halfMoves: number;
+  fullMoves: number;
+  color: ColorCode;
+  fen: string | undefined;
+}
+
+function emptyUndo(): UndoRecord {
+  return {
+    from: 0,
+    to: 0,
+    piece: 0,
+    captured: null,
+    capturedSquare: -1,
+    capturedIndex: -1,
+    capturedKing: false,
+    rookFrom: -1,
+    rookTo: -1,
+    castle: 0,
+    epSquare: -1,
+    epText: '-',
+    halfMoves: 0,
+    fullMoves: 1,
+    color: 'w',
+    fen: undefined,
+  };
+}
+export class Position0x88 {
+  /** White's pieces, in placement order; moves keep each piece at its place. */
+  white: PieceRecord[] = [];
+  /** Black's pieces, in placement order. */
+  black: PieceRecord[] = [];
+
+  /** Piece code by square number; 0 is an empty square. */
+  protected readonly board = new Uint8Array(128);
+  private readonly pieceAt: (PieceRecord | null)[] = new Array<PieceRecord | null>(128).fill(null);
+  protected whiteKing: PieceRecord | null = null;
+  protected blackKing: PieceRecord | null = null;
+
+  private placement = '';
+  protected colorField: ColorCode = 'w';
+  private castleCode = 0;
+  private epText = '-';
+  private epSquare = -1;
+  private halfMoveClock = 0;
+  private fullMoveNumber = 1;
+  private currentFen: string | undefined;
+
+  private readonly undoStack: UndoRecord[] = [];
+  private undoDepth = 0;
+
+  // Scratch tables of the move generator.
+  private readonly attacks = new Uint8Array(128);
+  private readonly pinDir = new Int8Array(128);
+  private readonly pinnedSquares = new Int32Array(8);
+  private readonly checkMask = new Int32Array(128);
+  private checkStamp = 0;
+  private checker = -1;
+
+  constructor(fen?: string) {
+    if (fen) this.setFen(fen);
+  }
+
+  // ---------------------------------------------------------------- position cache
+
+  /** Loads a position; false (and no position) when no text is given. */
+  setFen(fen: string | undefined): boolean {
+    this.clearPosition();
+    this.undoDepth = 0;
+    if (typeof fen !== 'string' || fen.trim() === '') {
+      this.currentFen = undefined;
+      return false;
+    }
+    this.currentFen = fen;
+    this.updateFenArray();
+    this.parseFen();
+    return true;
+  }
+
+  /**
+   * Reads the fields of the current FEN text. Missing or unreadable fields take the values of
+   * a fresh game: "w", no castling, no en passant square, 0 and 1.
+   */
+  updateFenArray(): void {
+    const fields = (this.currentFen ?? '').trim().split(/\s+/);
+    this.placement = fields[0] ?? '';
+    this.colorField = fields[1] === 'b' ? 'b' : 'w';
+    this.castleCode = Board0x88Config.castleToNumberMapping[fields[2] ?? '-'] ?? 0;
+    this.setEnPassantSquare(fields[3] ?? '-');
+    const half = fields[4];
+    const full = fields[5];
+    this.halfMoveClock = isWholeNumberText(half) ? Number(half) : 0;
+    this.fullMoveNumber = isWholeNumberText(full) ? Number(full) : 1;
+  }
+
+  /** Places the pieces of the placement field; squares counted beyond h1 are ignored. */
+  parseFen(): void {
+    this.clearPieces();
+    const text = this.placement;
+    const order = Board0x88Config.fenSquaresNumeric;
+    let p = 0;
+    for (let i = 0; i < text.length && p < 64; i++) {
+      const ch = text.charAt(i);
+      const code = CODE_OF_LETTER[ch];
+      if (code !== undefined) {
+        const square = order[p] ?? 0;
+        const record: PieceRecord = { s: square, t: code };
+        this.board[square] = code;
+        this.pieceAt[square] = record;
+        if (code & BLACK) {
+          this.black.push(record);
+          if (code === 0x0b) this.blackKing = record;
+        } else {
+          this.white.push(record);
+          if (code === 0x03) this.whiteKing = record;
+        }
+        p++;
+      } else if (ch >= '0' && ch <= '8') {
+        p += ch.charCodeAt(0) - 48;
+      }
+    }
+  }
+
+  private clearPieces(): void {
+    this.board.fill(0);
+    this.pieceAt.fill(null);
+    this.white = [];
+    this.black = [];
+    this.whiteKing = null;
+    this.blackKing = null;
+  }
+
+  private clearPosition(): void {
+    this.clearPieces();
+    this.placement = '';
+    this.colorField = 'w';
+    this.castleCode = 0;
+    this.epText = '-';
+    this.epSquare = -1;
+    this.halfMoveClock = 0;
+    this.fullMoveNumber = 1;
+  }
+
+  /** The FEN's fields as the position holds them now. */
+  get fenParts(): FenParts {
+    return {
+      pieces: this.placement,
+      color: this.colorField,
+      castleCode: this.castleCode,
+      enPassant: this.epText,
+      halfMoves: this.halfMoveClock,
+      fullMoves: this.fullMoveNumber,
+    };
+  }
+
+  /** All pieces, white's list followed by black's, as a new list. */
+  getPieces(): PieceRecord[] {
+    return this.white.concat(this.black);
+  }
+
+  getPiecesOfAColor(color: Color): PieceRecord[] {
+    return color === 'black' ? this.black : this.white;
+  }
+
+  getKing(color: Color): PieceRecord | undefined {
+    return (color === 'black' ? this.blackKing : this.whiteKing) ?? undefined;
+  }
+
+  getPieceOnSquare(square: number): PieceOnSquare | undefined {
+    const code = this.getPieceTypeOnSquare(square);
+    const name = nameOf(square);
+    const type = code === undefined ? undefined : TYPE_OF_KIND[code & 7];
+    if (code === undefined || name === undefined || type === undefined) return undefined;
+    return { square: name, type, color: code & BLACK ? 'black' : 'white', sliding: !!(code & 4) };
+  }
+
+  getPieceTypeOnSquare(square: number): number | undefined {
+    if (!isBoardSquare(square)) return undefined;
+    return this.board[square] || undefined;
+  }
+
+  getColor(): Color {
+    return this.colorField === 'b' ? 'black' : 'white';
+  }
+
+  getColorCode(): ColorCode {
+    return this.colorField;
+  }
+
+  getCastle(): string {
+    return Board0x88Config.castleMapping[this.castleCode] ?? '-';
+  }
+
+  canCastleKingSide(color: Color): number {
+    return this.castleCode & (color === 'black' ? 2 : 8);
+  }
+
+  canCastleQueenSide(color: Color): number {
+    return this.castleCode & (color === 'black' ? 1 : 4);
+  }
+
+  getEnPassantSquare(): string | undefined {
+    return this.epText === '-' ? undefined : this.epText;
+  }
+
+  setEnPassantSquare(square: string): void {
+    this.epText = square;
+    this.epSquare = squareOfName(square);
+  }
+
+  getHalfMoves(): number {
+    return this.halfMoveClock;
+  }
+
+  getFullMoves(): number {
+    return this.fullMoveNumber;
+  }
+
+  isOnSameRank(square1: number, square2: number): boolean {
+    return (square1 & 240) === (square2 & 240);
+  }
+
+  isOnSameFile(square1: number, square2: number): boolean {
+    return (square1 & 15) === (square2 & 15);
+  }
+
+  getDistance(sq1: number, sq2: number): number | undefined {
+    return Board0x88Config.distances[distanceKey(sq1, sq2)];
+  }
+
+  // ---------------------------------------------------------------- legal moves
+
+  /** Legal moves, result and checks of a colour (default: the side to move). */
+  getValidMovesAndResult(color?: Color): ValidMovesAndResult {
+    const us = color === undefined ? (this.colorField === 'b' ? BLACK : WHITE) : colorBit(color);
+    if (us < 0) return { moves: {}, result: 0, check: 0 };
+    return this.generate(us);
+  }
+
+  protected generate(us: number): ValidMovesAndResult {
+    const moves: MovesBySquare = {};
+    const ourKing = us ? this.blackKing : this.whiteKing;
+    const theirKing = us ? this.whiteKing : this.blackKing;
+    if (ourKing === null || theirKing === null) return { moves, result: 0, check: 0 };
+
+    const board = this.board;
+    const ks = ourKing.s;
+    const checks = this.markAttacks(us ^ BLACK, ks);
+    let total = 0;
+
+    if (checks >= 2) {
+      const list: number[] = [];
+      this.addKingSteps(ks, us, list);
+      moves[ks] = list;
+      total = list.length;
+    } else {
+      const pinCount = this.markPins(us, ks);
+      const pinDir = this.pinDir;
+      const inCheck = checks === 1;
+      const stamp = inCheck ? this.markCheckSquares(ks) : 0;
+      const mask = this.checkMask;
+      const forward = us ? -16 : 16;
+      const capLeft = us ? -15 : 15;
+      const capRight = us ? -17 : 17;
+      const startRank = us ? 6 : 1;
+      const ep = this.usableEnPassant(us);
+      const ours = us ? this.black : this.white;
+
+      for (let i = 0; i < ours.length; i++) {
+        const piece = ours[i] as PieceRecord;
+        const s = piece.s;
+        const kind = piece.t & 7;
+        const list: number[] = [];
+        if (kind === 1) {
+          const pin = pinDir[s];
+          if (pin === 0 || pin === 16 || pin === -16) {
+            const one = s + forward;
+            if (!(one & 0x88) && board[one] === 0) {
+              if (!inCheck || mask[one] === stamp) list.push(one);
+              const two = one + forward;
+              if (s >> 4 === startRank && board[two] === 0 && (!inCheck || mask[two] === stamp)) {
+                list.push(two);
+              }
+            }
+          }
+          for (let c = 0; c < 2; c++) {
+            const step = c === 0 ? capLeft : capRight;
+            const target = s + step;
+            if (target & 0x88) continue;
+            if (target === ep) {
+              if (this.isEnPassantSafe(s, target, target - forward, us, ks)) list.push(target);
+              continue;
+            }
+            const q = board[target] as number;
+            if (q !== 0 && (q & BLACK) !== us && (pin === 0 || pin === step || pin === -step)) {
+              if (!inCheck || mask[target] === stamp) list.push(target);
+            }
+          }
+        } else if (kind === 2) {
+          if (pinDir[s] === 0) {
+            for (let k = 0; k < 8; k++) {
+              const target = s + (KNIGHT_STEPS[k] as number);
+              if (target & 0x88) continue;
+              const q = board[target] as number;
+              if ((q === 0 || (q & BLACK) !== us) && (!inCheck || mask[target] === stamp)) {
+                list.push(target);
+              }
+            }
+          }
+        } else if (kind === 3) {
+          this.addKingSteps(s, us, list);
+          if (checks === 0) this.addCastling(s, us, list);
+        } else {
+          const pin = pinDir[s];
+          const steps = SLIDER_STEPS[kind] as readonly number[];
+          if (pin === 0) {
+            for (let k = 0; k < steps.length; k++) {
+              const step = steps[k] as number;
+              for (let target = s + step; !(target & 0x88); target += step) {
+                const q = board[target] as number;
+                if (q !== 0) {
+                  if ((q & BLACK) !== us && (!inCheck || mask[target] === stamp)) list.push(target);
+                  break;
+                }
+                if (!inCheck || mask[target] === stamp) list.push(target);
+              }
+            }
+          } else if (steps.includes(pin)) {
+            // A pinned slider may only move along the line of its pin.
+            for (let k = 0; k < 2; k++) {
+              const step = k === 0 ? pin : -pin;
+              for (let target = s + step; !(target & 0x88); target += step) {
+                const q = board[target] as number;
+                if (q !== 0) {
+                  if ((q & BLACK) !== us && (!inCheck || mask[target] === stamp)) list.push(target);
+                  break;
+                }
+                if (!inCheck || mask[target] === stamp) list.push(target);
+              }
+            }
+          }
+        }
+        moves[s] = list;
+        total += list.length;
+      }
+      for (let k = 0; k < pinCount; k++) pinDir[this.pinnedSquares[k] as number] = 0;
+    }
+
+    let result: PositionResult = 0;
+    if (total === 0) result = checks > 0 ? (us ? 1 : -1) : 0.5;
+    return { moves, result, check: checks >= 2 ? 2 : checks === 1 ? 1 : 0 };
+  }
+
+  /** Marks every square the colour attacks or defends; returns the checks on the king at ks. */
+  private markAttacks(them: number, ks: number): number {
+    const board = this.board;
+    const attacks = this.attacks;
+    attacks.fill(0);
+    let checks = 0;
+    let checker = -1;
+    const theirs = them ? this.black : this.white;
+    const capLeft = them ? -15 : 15;
+    const capRight = them ? -17 : 17;
+    for (let i = 0; i < theirs.length; i++) {
+      const piece = theirs[i] as PieceRecord;
+      const s = piece.s;
+      const kind = piece.t & 7;
+      if (kind === 1) {
+        let target = s + capLeft;
+        if (!(target & 0x88)) {
+          attacks[target]++;
+          if (target === ks) {
+            checks++;
+            checker = s;
+          }
+        }
+        target = s + capRight;
+        if (!(target & 0x88)) {
+          attacks[target]++;
+          if (target === ks) {
+            checks++;
+            checker = s;
+          }
+        }
+      } else if (kind === 2 || kind === 3) {
+        const steps = kind === 2 ? KNIGHT_STEPS : KING_STEPS;
+        for (let k = 0; k < 8; k++) {
+          const target = s + (steps[k] as number);
+          if (target & 0x88) continue;
+          attacks[target]++;
+          if (target === ks) {
+            checks++;
+            checker = s;
+          }
+        }
+      } else {
+        const steps = SLIDER_STEPS[kind] as readonly number[];
+        for (let k = 0; k < steps.length; k++) {
+          const step = steps[k] as number;
+          // The attack goes on through the king, so the king cannot step back along it.
+          for (let target = s + step; !(target & 0x88); target += step) {
+            attacks[target]++;
+            if (target === ks) {
+              checks++;
+              checker = s;
+            } else if (board[target] !== 0) break;
+          }
+        }
+      }
+    }
+    this.checker = checker;
+    return checks;
+  }
+
+  /** Marks the pieces of colour us pinned against their king; returns how many. */
+  private markPins(us: number, ks: number): number {
+    const board = this.board;
+    let count = 0;
+    for (let k = 0; k < 8; k++) {
+      const step = KING_STEPS[k] as number;
+      let x = ks + step;
+      while (!(x & 0x88) && board[x] === 0) x += step;
+      if (x & 0x88 || ((board[x] as number) & BLACK) !== us) continue;
+      const first = x;
+      x += step;
+      while (!(x & 0x88) && board[x] === 0) x += step;
+      if (x & 0x88) continue;
+      const q = board[x] as number;
+      if ((q & BLACK) === us || !(q & 4)) continue;
+      const diagonal = step === 15 || step === -15 || step === 17 || step === -17;
+      if ((q & 7) === (diagonal ? 6 : 5)) continue;
+      this.pinDir[first] = -step; // from the pinning piece towards the king
+      this.pinnedSquares[count++] = first;
+    }
+    return count;
+  }
+
+  /** Marks the squares that meet a single check: the checker and the line to the king. */
+  private markCheckSquares(ks: number): number {
+    const stamp = ++this.checkStamp;
+    const mask = this.checkMask;
+    const checker = this.checker;
+    mask[checker] = stamp;
+    if ((this.board[checker] as number) & 4) {
+      const step = LINE_STEP[119 + ks - checker] as number;
+      if (step !== 0) for (let x = checker + step; x !== ks; x += step) mask[x] = stamp;
+    }
+    return stamp;
+  }
+
+  /** The en passant square when a pawn of colour us could take on it, else −1. */
+  private usableEnPassant(us: number): number {
+    const ep = this.epSquare;
+    if (ep < 0 || this.board[ep] !== 0) return -1;
+    if (ep >> 4 !== (us ? 2 : 5)) return -1;
+    const victim = ep + (us ? 16 : -16);
+    return this.board[victim] === ((us ^ BLACK) | 1) ? ep : -1;
+  }
+
+  /**
+   * Whether capturing en passant leaves the king safe. The capture takes two pawns off one
+   * rank at once, so it is tried on the board: pins and checks do not describe it fully.
+   */
+  private isEnPassantSafe(from: number, to: number, victim: number, us: number, ks: number) {
+    const board = this.board;
+    const mover = board[from] as number;
+    const taken = board[victim] as number;
+    board[from] = 0;
+    board[victim] = 0;
+    board[to] = mover;
+    const attacked = this.isAttackedBy(ks, us ^ BLACK);
+    board[from] = mover;
+    board[victim] = taken;
+    board[to] = 0;
+    return !attacked;
+  }
+
+  /** Whether a piece of colour them attacks the square, on the board as it stands. */
+  private isAttackedBy(square: number, them: number): boolean {
+    const board = this.board;
+    const pawn = them | 1;
+    const pawnFrom = them ? 15 : -15;
+    const pawnFrom2 = them ? 17 : -17;
+    let x = square + pawnFrom;
+    if (!(x & 0x88) && board[x] === pawn) return true;
+    x = square + pawnFrom2;
+    if (!(x & 0x88) && board[x] === pawn) return true;
+    for (let k = 0; k < 8; k++) {
+      x = square + (KNIGHT_STEPS[k] as number);
+      if (!(x & 0x88) && board[x] === (them | 2)) return true;
+      x = square + (KING_STEPS[k] as number);
+      if (!(x & 0x88) && board[x] === (them | 3)) return true;
+    }
+    for (let k = 0; k < 8; k++) {
+      const step = QUEEN_STEPS[k] as number;
+      const diagonal = k < 4;
+      for (x = square + step; !(x & 0x88); x += step) {
+        const q = board[x] as number;
+        if (q === 0) continue;
+        if ((q & BLACK) === them && q & 4 && (q & 7) !== (diagonal ? 6 : 5)) return true;
+        break;
+      }
+    }
+    return false;
+  }
+
+  private addKingSteps(s: number, us: number, list: number[]): void {
+    const board = this.board;
+    const attacks = this.attacks;
+    for (let k = 0; k < 8; k++) {
+      const target = s + (KING_STEPS[k] as number);
+      if (target & 0x88 || attacks[target] !== 0) continue;
+      const q = board[target] as number;
+      if (q === 0 || (q & BLACK) !== us) list.push(target);
+    }
+  }
+
+  /** Castling needs the right, king and rook on their squares, and an empty, safe path. */
+  private addCastling(s: number, us: number, list: number[]): void {
+    const base = us ? 112 : 0;
+    if (s !== base + 4) return;
+    const board = this.board;
+    const attacks = this.attacks;
+    const rook = us | 6;
+    if (
+      this.castleCode & (us ? 2 : 8) &&
+      board[base + 7] === rook &&
+      board[s + 1] === 0 &&
+      board[s + 2] === 0 &&
+      attacks[s + 1] === 0 &&
+      attacks[s + 2] === 0
+    ) {
+      list.push(s + 2);
+    }
+    if (
+      this.castleCode & (us ? 1 : 4) &&
+      board[base] === rook &&
+      board[s - 1] === 0 &&
+      board[s - 2] === 0 &&
+      board[s - 3] === 0 &&
+      attacks[s - 1] === 0 &&
+      attacks[s - 2] === 0
+    ) {
+      list.push(s - 2);
+    }
+  }
+
+  // ---------------------------------------------------------------- making moves
+
+  protected isPromotionSquare(from: number, to: number): boolean {
+    const code = this.board[from] as number;
+    return (code & 7) === 1 && to >> 4 === (code & BLACK ? 0 : 7);
+  }
+
+  /**
+   * Plays a move on the position and pushes its undo record. The move is trusted to be legal;
+   * a from-square without a piece changes nothing. A pawn reaching the last rank without a
+   * promotion piece becomes a queen.
+   */
+  makeMove(from: number, to: number, promoteTo?: number): void {
+    if (from & 0x88 || to & 0x88 || from === to) return;
+    const board = this.board;
+    const mover = this.pieceAt[from];
+    if (mover === null || mover === undefined) return;
+    const piece = mover.t;
+    const us = piece & BLACK;
+    const kind = piece & 7;
+
+    let undo = this.undoStack[this.undoDepth];
+    if (undo === undefined) {
+      undo = emptyUndo();
+      this.undoStack.push(undo);
+    }
+    this.undoDepth++;
+    undo.from = from;
+    undo.to = to;
+    undo.piece = piece;
+    undo.captured = null;
+    undo.capturedSquare = -1;
+    undo.capturedIndex = -1;
+    undo.capturedKing = false;
+    undo.rookFrom = -1;
+    undo.rookTo = -1;
+    undo.castle = this.castleCode;
+    undo.epSquare = this.epSquare;
+    undo.epText = this.epText;
+    undo.halfMoves = this.halfMoveClock;
+    undo.fullMoves = this.fullMoveNumber;
+    undo.color = this.colorField;
+    undo.fen = this.currentFen;
+    this.currentFen = undefined;
+
+    const target = board[to] as number;
+    this.halfMoveClock = target !== 0 || kind === 1 ? 0 : this.halfMoveClock + 1;
+    let epSquare = -1;
+    let newCode = piece;
+
+    if (kind === 3) {
+      this.castleCode &= us ? ~3 : ~12;
+      if (to - from === 2 || from - to === 2) {
+        const base = us ? 112 : 0;
+        const rookFrom = to > from ? base + 7 : base;
+        const rookTo = to > from ? base + 5 : base + 3;
+        const rook = this.pieceAt[rookFrom];
+        if (rook !== null && rook !== undefined && board[rookTo] === 0) {
+          rook.s = rookTo;
+          this.pieceAt[rookTo] = rook;
+          this.pieceAt[rookFrom] = null;
+          board[rookTo] = board[rookFrom] as number;
+          board[rookFrom] = 0;
+          undo.rookFrom = rookFrom;
+          undo.rookTo = rookTo;
+        }
+      }
+    } else if (kind === 1) {
+      const diff = to - from;
+      if (target === 0 && diff !== 16 && diff !== -16 && diff !== 32 && diff !== -32) {
+        // A diagonal step onto an empty square takes the pawn beside it, en passant.
+        const victim = us ? to + 16 : to - 16;
+        if (board[victim] === ((us ^ BLACK) | 1)) this.capture(victim, undo);
+      } else if (diff === 32 || diff === -32) {
+        const left = to - 1;
+        const right = to + 1;
+        if ((!(left & 0x88) && board[left] !== 0) || (!(right & 0x88) && board[right] !== 0)) {
+          epSquare = from + (diff > 0 ? 16 : -16);
+        }
+      }
+      if (to >> 4 === (us ? 0 : 7)) {
+        const wanted = promoteTo === undefined ? 7 : promoteTo & 7;
+        const code = wanted === 2 || wanted === 5 || wanted === 6 ? wanted : 7;
+        newCode = code | us;
+      }
+    }
+    this.castleCode &= (CASTLE_KEEP[from] as number) & (CASTLE_KEEP[to] as number);
+    this.epSquare = epSquare;
+    this.epText = epSquare < 0 ? '-' : (NAME_OF_SQUARE[epSquare] as string);
+
+    if (target !== 0) this.capture(to, undo);
+    mover.s = to;
+    mover.t = newCode;
+    this.pieceAt[to] = mover;
+    this.pieceAt[from] = null;
+    board[to] = newCode;
+    board[from] = 0;
+
+    if (this.colorField === 'b') {
+      this.fullMoveNumber++;
+      this.colorField = 'w';
+    } else {
+      this.colorField = 'b';
+    }
+  }
+
+  /** Takes the piece on the square off the board and out of its list, noting it for undo. */
+  private capture(square: number, undo: UndoRecord): void {
+    const record = this.pieceAt[square];
+    if (record === null || record === undefined) return;
+    const list = record.t & BLACK ? this.black : this.white;
+    const index = list.indexOf(record);
+    for (let i = index; i < list.length - 1; i++) list[i] = list[i + 1] as PieceRecord;
+    list.pop();
+    undo.captured = record;
+    undo.capturedSquare = square;
+    undo.capturedIndex = index;
+    if (record === this.whiteKing) {
+      this.whiteKing = null;
+      undo.capturedKing = true;
+    } else if (record === this.blackKing) {
+      this.blackKing = null;
+      undo.capturedKing = true;
+    }
+    this.pieceAt[square] = null;
+    this.board[square] = 0;
+  }
+
+  /** Takes back the last move made; nothing happens when none is left. */
+  unmakeMove(): void {
+    if (this.undoDepth === 0) return;
+    const undo = this.undoStack[--this.undoDepth] as UndoRecord;
+    const board = this.board;
+    const from = undo.from;
+    const to = undo.to;
+    const mover = this.pieceAt[to] as PieceRecord;
+    mover.s = from;
+    mover.t = undo.piece;
+    this.pieceAt[from] = mover;
+    this.pieceAt[to] = null;
+    board[from] = undo.piece;
+    board[to] = 0;
+    const captured = undo.captured;
+    if (captured !== null) {
+      const square = undo.capturedSquare;
+      const list = captured.t & BLACK ? this.black : this.white;
+      list.push(captured);
+      for (let i = list.length - 1; i > undo.capturedIndex; i--) {
+        list[i] = list[i - 1] as PieceRecord;
+      }
+      list[undo.capturedIndex] = captured;
+      this.pieceAt[square] = captured;
+      board[square] = captured.t;
+      if (undo.capturedKing) {
+        if (captured.t & BLACK) this.blackKing = captured;
+        else this.whiteKing = captured;
+      }
+    }
+    if (undo.rookFrom >= 0) {
+      const rook = this.pieceAt[undo.rookTo] as PieceRecord;
+      rook.s = undo.rookFrom;
+      this.pieceAt[undo.rookFrom] = rook;
+      this.pieceAt[undo.rookTo] = null;
+      board[undo.rookFrom] = board[undo.rookTo] as number;
+      board[undo.rookTo] = 0;
+    }
+    this.castleCode = undo.castle;
+    this.epSquare = undo.epSquare;
+    this.epText = undo.epText;
+    this.halfMoveClock = undo.halfMoves;
+    this.fullMoveNumber = undo.fullMoves;
+    this.colorField = undo.color;
+    this.currentFen = undo.fen;
+    undo.captured = null;
+  }
+
+  /** A FEN written from the position as it stands. */
+  getNewFen(): string {
+    const board = this.board;
+    let placement = '';
+    for (let rank = 7; rank >= 0; rank--) {
+      let empty = 0;
+      for (let file = 0; file < 8; file++) {
+        const code = board[rank * 16 + file] as number;
+        if (code === 0) {
+          empty++;
+        } else {
+          if (empty > 0) placement += empty;
+          empty = 0;
+          placement += FEN_LETTER[code];
+        }
+      }
+      if (empty > 0) placement += empty;
+      if (rank > 0) placement += '/';
+    }
+    return `${placement} ${this.colorField} ${this.getCastle()} ${this.epText} ${this.halfMoveClock} ${this.fullMoveNumber}`;
+  }
+
+  /** The current FEN text: the one loaded, or one written after moves have been made. */
+  getFen(): string {
+    if (this.currentFen === undefined) this.currentFen = this.getNewFen();
+    return this.currentFen;
+  }
+
+  /** True when the last position (placement, side to move, castling) stands three times in the list. */
+  hasThreeFoldRepetition(fens: readonly string[] | undefined): boolean {
+    if (!fens || fens.length === 0) return false;
+    const last = truncatedFen(fens[fens.length - 1] ?? '');
+    let count = 0;
+    for (const fen of fens) if (truncatedFen(fen) === last) count++;
+    return count >= 3;
+  }
+
+  getTruncatedFenWithColorAndCastle(fen: string): string {
+    return truncatedFen(fen);
+  }
+
+  setNewColor(): void {
+    this.colorField = this.colorField === 'w' ? 'b' : 'w';
+  }
+
+  /** Drops both castling rights of the colour of the king on the square. */
+  disableCastle(from: number): void {
+    const code = this.getPieceTypeOnSquare(from);
+    if (code === undefined) return;
+    this.castleCode &= code & BLACK ? ~3 : ~12;
+  }
+
+  disableCastleCode(code: number): void {
+    this.castleCode &= ~code & 15;
+  }
+
+  incrementHalfMoves(): void {
+    this.halfMoveClock++;
+  }
+
+  resetHalfMoves(): void {
+    this.halfMoveClock = 0;
+  }
+
+  incrementFullMoves(): void {
+    this.fullMoveNumber++;
+  }
+
+  // Low-level edits of the lists and the board; making a move keeps both in step by itself.
+
+  /** Moves the list entry of the piece on from to the square to, keeping its place in the list. */
+  updatePiece(from: number, to: number): void {
+    const record = isBoardSquare(from) ? this.pieceAt[from] : null;
+    if (!record || !isBoardSquare(to)) return;
+    record.s = to;
+    this.pieceAt[from] = null;
+    this.pieceAt[to] = record;
+  }
+
+  /** Gives the list entry on the square a new piece code. */
+  updatePieceType(square: number, type: number): void {
+    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
+    if (record) record.t = type;
+  }
+
+  /** Takes the list entry on the square out of its colour's list. */
+  deletePiece(square: number): void {
+    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
+    if (!record) return;
+    const list = record.t & BLACK ? this.black : this.white;
+    const index = list.indexOf(record);
+    if (index >= 0) list.splice(index, 1);
+    if (record === this.whiteKing) this.whiteKing = null;
+    if (record === this.blackKing) this.blackKing = null;
+    this.pieceAt[square] = null;
+  }
+
+  /** Moves the code on the board from one square to another, leaving from empty. */
+  movePiece(from: number, to: number): void {
+    if (!isBoardSquare(from) || !isBoardSquare(to)) return;
+    this.board[to] = this.board[from] as number;
+    this.board[from] = 0;
+  }
+
+  /** True for a pawn stepping diagonally onto an empty square. */
+  isEnPassantMove(from: number, to: number): boolean {
+    if (!isBoardSquare(from) || !isBoardSquare(to)) return false;
+    const diff = from - to;
+    return (
+      ((this.board[from] as number) & 7) === 1 &&
+      this.board[to] === 0 &&
+      diff !== 0 &&
+      (diff % 17 === 0 || diff % 15 === 0)
+    );
+  }
+
+  /** True for a king moving two squares. */
+  isCastleMove(move: { from: number; to: number }): boolean {
+    if (!isBoardSquare(move.from) || !isBoardSquare(move.to)) return false;
+    return (
+      ((this.board[move.from] as number) & 7) === 3 && this.getDistance(move.from, move.to) === 2
+    );
+  }
+}
