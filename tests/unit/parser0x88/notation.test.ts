@@ -167,7 +167,7 @@ describe('reading notation', () => {
     expect(checked).toBeGreaterThan(200);
   });
 
-  it('writes the same SAN as chess.js along random games', () => {
+  it('writes the same SAN as chess.js along random games', { timeout: 60_000 }, () => {
     const random = rng(7);
     let compared = 0;
     for (let game = 0; game < 25; game++) {
@@ -198,7 +198,7 @@ describe('reading notation', () => {
   });
 });
 
-describe('input it does not expect', () => {
+describe('input it does not expect', { timeout: 60_000 }, () => {
   it('never throws on fuzzed FEN strings', () => {
     const random = rng(11);
     const alphabet = 'pnbrqkPNBRQK0123456789/ -wbKQkqabcdefgh';

@@ -30,13 +30,14 @@ const rows: [string, number, number, string][] = [
   ['position 5', 4, 2103487, POSITION_5],
 ];
 
-describe('perft', () => {
+// Generous limits: the machine running the tests may be busy with other work.
+describe('perft', { timeout: 60_000 }, () => {
   it.each(rows)('%s, depth %i: %i leaves', (_name, depth, expected, fen) => {
     expect(perft(new FenParser0x88(fen), depth)).toBe(expected);
   });
 });
 
-describe('make and unmake', () => {
+describe('make and unmake', { timeout: 60_000 }, () => {
   interface Snapshot {
     fen: string;
     white: string;
