@@ -1,7 +1,6 @@
 // The home screen: the start step, the device-ready step and the bindings of its
 // elements.
 
-import './home.css';
 import { languageCodeOf, loadLanguage } from '../language/app-language';
 import { browserPlatform, isAndroid, type Platform } from '../platform';
 import { FAMILIES, LEVELS, type Level } from '../shared/puzzle-record';
@@ -111,7 +110,11 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
   byId('bravo', HTMLButtonElement).addEventListener('click', () => screen.endPopup.close());
   screen.endPopup.addEventListener('close', () => flow.endPopupClosed());
   const review = byId('review_button', HTMLButtonElement);
-  review.hidden = !viewerAvailable;
+  // Review is offered once the first puzzle is on screen, if the viewer is there.
+  screen.onPuzzleShown = () => {
+    screen.onPuzzleShown = undefined;
+    void viewerAvailable().then((ok) => (review.hidden = !ok));
+  };
   review.addEventListener('click', () => {
     if (state.currentPuzzle) openReview(state.currentPuzzle);
   });

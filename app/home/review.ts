@@ -1,4 +1,3 @@
-/// <reference types="vite/client" />
 // Reviewing a solved puzzle in the viewer screen, which is shown in a frame over the
 // flow; closing it returns to the end-of-puzzle popup.
 //
@@ -13,9 +12,16 @@ import { phrase } from './phrases';
 export const REVIEW_KEY = 'torvelle.review';
 export const VIEWER_PAGE = 'viewer.html';
 
-// Known when the app is built: the Review button is offered only with a viewer beside it.
-const viewerPage = import.meta.glob('../viewer.html', { query: '?url', import: 'default' });
-export const viewerAvailable = Object.keys(viewerPage).length > 0;
+let viewerCheck: Promise<boolean> | undefined;
+
+/** Whether the viewer screen is deployed beside this page; asked once per run. */
+export function viewerAvailable(fetchFn: typeof fetch = (i, o) => fetch(i, o)): Promise<boolean> {
+  viewerCheck ??= fetchFn(VIEWER_PAGE, { method: 'HEAD' }).then(
+    (res) => res.ok,
+    () => false,
+  );
+  return viewerCheck;
+}
 
 export function viewerUrl(record: PuzzleRecord): string {
   const { type, level, id } = record;

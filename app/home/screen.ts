@@ -79,15 +79,17 @@ export class HomeScreen implements FlowView {
     );
   }
 
-  /** Set by the owner: the next and previous controls. */
+  /** Set by the owner: the next and previous controls, and a puzzle put on screen. */
   onNext: (() => void) | undefined;
   onPrevious: (() => void) | undefined;
+  onPuzzleShown: (() => void) | undefined;
 
   showPuzzleArea(frameHeight: number, withControls: boolean): void {
     this.loader.hidden = true;
     if (this.frame) this.frame.style.height = `${frameHeight}px`;
     if (!withControls) this.area.querySelector('#nex_prev')?.replaceChildren();
     this.area.classList.remove('loading');
+    this.onPuzzleShown?.();
   }
 
   blankPuzzle(): void {

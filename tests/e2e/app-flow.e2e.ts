@@ -269,3 +269,41 @@ for (const sheet of [true, false]) {
     }
   });
 }
+
+for (const viewer of [true, false]) {
+  test(`the end popup ${viewer ? 'offers Review, which opens the viewer and comes back' : 'has no Review without a viewer'}`, async ({
+    page,
+  }) => {
+    await page.route('**/app/viewer.html*', (r) =>
+      viewer
+        ? r.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><title>Viewer</title><p id="v">viewer</p>',
+          })
+        : r.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto('app/index.html');
+    await page.locator('#nav_tactic').click();
+    await frame(page).locator('#solve').click();
+    await expect(page.locator('#popup_end_puzzle')).toBeVisible();
+    if (!viewer) {
+      await expect(page.locator('#review_button')).toBeHidden();
+      return;
+    }
+    await page.locator('#review_button').click();
+    const review = page.locator('#popup_review');
+    await expect(review.locator('iframe')).toHaveAttribute(
+      'src',
+      'viewer.html?puzzle=tactic_beginner_3670',
+    );
+    await expect(page.frameLocator('#popup_review iframe').locator('#v')).toHaveText('viewer');
+    expect(
+      await page.evaluate(() => JSON.parse(sessionStorage.getItem('torvelle.review') ?? '{}').id),
+    ).toBe('3670');
+    await review.getByRole('button', { name: 'Close' }).click();
+    await expect(review).toHaveCount(0);
+    await expect(page.locator('#popup_end_puzzle')).toBeVisible();
+    await page.locator('#bravo').click();
+    await expect(page.locator('#puzzle_id_span')).toHaveText('3671');
+  });
+}
