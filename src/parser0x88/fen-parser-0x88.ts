@@ -79,6 +79,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return result;
   }
+
   /** Checks on the king of kingColor, from the other colour's attacked-squares list: 0, 1 or 2. */
   getCountChecks(kingColor: Color, moves: readonly number[]): 0 | 1 | 2 {
     const king = this.getKing(kingColor);
@@ -87,6 +88,7 @@ export class FenParser0x88 extends Position0x88 {
     for (const square of moves) if (square === king.s && ++count === 2) break;
     return count >= 2 ? 2 : count === 1 ? 1 : 0;
   }
+
   /** The colour's sliding pieces on a line with the other king along which they move. */
   getSlidingPiecesAttackingKing(color: Color): AlignedSlider[] {
     const us = colorBit(color);
@@ -111,6 +113,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return result;
   }
+
   /** Pieces of the colour pinned against its king: square → pinning piece and direction. */
   getPinned(color: Color): Record<number, Pin> {
     const pins: Record<number, Pin> = {};
@@ -138,6 +141,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return pins;
   }
+
   /** Squares that meet a check on the colour's king: the first checker and the line to the king. */
   getValidSquaresOnCheck(color: Color): number[] {
     const us = colorBit(color);
@@ -164,6 +168,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return [];
   }
+
   /** The piece's square and the empty squares between it and the king along a diagonal. */
   getBishopCheckPath(piece: PieceRecord, king: PieceRecord): number[] | undefined {
     const d = king.s - piece.s;
@@ -171,6 +176,7 @@ export class FenParser0x88 extends Position0x88 {
     const distance = this.getDistance(piece.s, king.s);
     return distance === undefined ? undefined : this.pathBetween(piece.s, king.s, d / distance);
   }
+
   /** The same along a file or a rank. */
   getRookCheckPath(piece: PieceRecord, king: PieceRecord): number[] | undefined {
     const d = king.s - piece.s;
@@ -183,6 +189,7 @@ export class FenParser0x88 extends Position0x88 {
       return this.pathBetween(piece.s, king.s, d > 0 ? 1 : -1);
     return undefined;
   }
+
   private pathBetween(from: number, to: number, step: number): number[] | undefined {
     const path = [from];
     for (let x = from + step; x !== to; x += step) {
@@ -191,17 +198,19 @@ export class FenParser0x88 extends Position0x88 {
     }
     return path;
   }
+
   /** The members of squares that are also in validSquares, in the order of squares. */
   excludeInvalidSquares(squares: readonly number[], validSquares: readonly number[]): number[] {
     return squares.filter((square) => validSquares.includes(square));
   }
+
+  // ---------------------------------------------------------------- playing moves
+
   /**
    * Plays a move given as a record of square names or as notation, and keeps its
    * pieces-involved list and notations. False, with nothing changed, when the text names no
    * move or the from-square holds no piece.
    */
-  // ---------------------------------------------------------------- playing moves
-
   move(move: MoveInput | string): boolean {
     let record: MoveInput;
     if (typeof move === 'string') {
@@ -234,12 +243,14 @@ export class FenParser0x88 extends Position0x88 {
     this.lastLongNotation = longNotation;
     return true;
   }
+
   /** Reads the notation and plays it; false when it names no move. */
   makeMoveByNotation(notation: string): boolean {
     const read = this.getFromAndToByNotation(notation);
     if (read.from === undefined || read.to === undefined) return false;
     return this.makeMoveByObject({ from: read.from, to: read.to, promoteTo: read.promoteTo });
   }
+
   /** Plays a record of square names without writing notation. */
   makeMoveByObject(move: { from: string; to: string; promoteTo?: string }): boolean {
     const from = squareOfName(move.from);
@@ -248,6 +259,7 @@ export class FenParser0x88 extends Position0x88 {
     this.makeMove(from, to, PROMOTION_CODES[move.promoteTo ?? '']);
     return true;
   }
+
   /** The movements of the pieces that the move causes in the current position. */
   getPiecesInvolvedInMove(move: MoveInput): PieceInvolved[] {
     const from = squareOfName(move.from);
@@ -281,15 +293,19 @@ export class FenParser0x88 extends Position0x88 {
     }
     return list;
   }
+
   getPiecesInvolvedInLastMove(): PieceInvolved[] {
     return this.lastInvolved;
   }
+
   getNotation(): string {
     return this.lastNotation;
   }
+
   getLongNotation(): string {
     return this.lastLongNotation;
   }
+
   /** SAN of a move in the current position, before it is made, without check or mate sign. */
   getNotationForAMove(move: MoveInput): string {
     const from = squareOfName(move.from);
@@ -316,6 +332,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return `${getPieceLetter(type)}${this.disambiguation(from, to, code)}${takes ? 'x' : ''}${toName}`;
   }
+
   /** File, rank or both of the from-square when another like piece can reach the same square. */
   private disambiguation(from: number, to: number, code: number): string {
     let legal: MovesBySquare | undefined;
@@ -337,6 +354,7 @@ export class FenParser0x88 extends Position0x88 {
     if (!sameRank) return rank;
     return file + rank;
   }
+
   /** The long form of a move: piece letter, both squares and the promotion piece. */
   getLongNotationForAMove(move: MoveInput, shortNotation: string): string {
     if (shortNotation.includes('O-')) return shortNotation;
@@ -354,6 +372,7 @@ export class FenParser0x88 extends Position0x88 {
     }
     return text;
   }
+
   /** Reads a SAN text (English capitals) for the side to move into squares and promotion piece. */
   getFromAndToByNotation(notation: string): NotationMove {
     const given = typeof notation === 'string' ? notation : '';
@@ -426,21 +445,27 @@ export class FenParser0x88 extends Position0x88 {
     );
     return answer(chosen ?? -1, to);
   }
+
   getPromoteByNotation(notation: string): PromotionType | '' {
     return getPromoteByNotation(notation);
   }
+
   getPieceTypeByNotation(notation: string, color?: Color): number {
     return getPieceTypeByNotation(notation, color ?? this.getColor());
   }
+
   getFromRankByNotation(notation: string): number | undefined {
     return getFromRankByNotation(notation);
   }
+
   getFromFileByNotation(notation: string): number | undefined {
     return getFromFileByNotation(notation);
   }
+
   getToSquareByNotation(notation: string): number | undefined {
     return getToSquareByNotation(notation);
   }
+
   /** Number of legal moves of the colour in the loaded position, whoever is to move. */
   getCountValidMoves(color: Color): number {
     const moves = this.getValidMovesAndResult(color).moves;
@@ -448,12 +473,14 @@ export class FenParser0x88 extends Position0x88 {
     for (const square in moves) count += moves[square]?.length ?? 0;
     return count;
   }
+
   /** White's share of all legal moves; 0.5 when neither side has one. */
   getMobility(): number {
     const white = this.getCountValidMoves('white');
     const black = this.getCountValidMoves('black');
     return white + black === 0 ? 0.5 : white / (white + black);
   }
+
   getValueOfPieces(color: Color): number {
     let value = 0;
     for (const piece of this.getPiecesOfAColor(color)) {
@@ -461,12 +488,15 @@ export class FenParser0x88 extends Position0x88 {
     }
     return value;
   }
+
   getMaterialScore(): number {
     return this.getValueOfPieces('white') - this.getValueOfPieces('black');
   }
+
   evaluate(): number {
     return this.getMaterialScore() + 2 * this.getMobility();
   }
+
   /** Squares of the colour's pieces (king excluded) that no piece of the same colour defends. */
   getHangingPieces(color: Color): number[] {
     const considered = Object.keys(this.getValidMovesAndResult(color).moves).map(Number);
@@ -474,6 +504,7 @@ export class FenParser0x88 extends Position0x88 {
     const king = this.getKing(color);
     return considered.filter((square) => square !== king?.s && !defended.has(square));
   }
+
   getHangingSquaresTranslated(color: Color): SquareName[] {
     return this.getHangingPieces(color).map((square) => NAME_OF_SQUARE[square] as SquareName);
   }

@@ -254,9 +254,10 @@ export class Position0x88 {
     return this.epText === '-' ? undefined : this.epText;
   }
 
+  /** Stores the en passant field: a square name, or "-" (any other text is taken as "-"). */
   setEnPassantSquare(square: string): void {
-    this.epText = square;
     this.epSquare = squareOfName(square);
+    this.epText = this.epSquare < 0 ? '-' : square;
   }
 
   getHalfMoves(): number {
