@@ -173,6 +173,42 @@ test.describe('dropping a piece', () => {
     expect(await pieceAt(page, 'h2')).toMatchObject({ left: '87.5%', top: '75%' });
   });
 
+  test('a cancelled touch drops nothing and a second finger cannot steal the drag', async ({
+    page,
+  }, info) => {
+    test.skip(!isPhone(info), 'touch only');
+    await load(page, START);
+    const g1 = await centre(page, 'g1');
+    const f3 = await centre(page, 'f3');
+    const b1 = await centre(page, 'b1');
+    const cdp = await page.context().newCDPSession(page);
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+    const send = (type: TouchType, touchPoints: { x: number; y: number; id?: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await send('touchStart', [g1]);
+    await send('touchMove', [f3]);
+    await send('touchCancel', []);
+    expect(await moveEvents(page)).toEqual([]);
+    expect(await pieceAt(page, 'g1')).toMatchObject({ left: '75%', top: '87.5%' });
+
+    // First finger lifts g1; a second one lands on b1 and moves, then both lift.
+    await send('touchStart', [{ ...g1, id: 1 }]);
+    await send('touchMove', [{ ...f3, id: 1 }]);
+    await send('touchStart', [
+      { ...f3, id: 1 },
+      { ...b1, id: 2 },
+    ]);
+    await send('touchMove', [
+      { ...f3, id: 1 },
+      { x: b1.x, y: b1.y - 200, id: 2 },
+    ]);
+    await send('touchEnd', [{ x: b1.x, y: b1.y - 200, id: 2 }]);
+    await send('touchEnd', []);
+    await cdp.detach();
+    expect(await moveEvents(page)).toEqual([{ from: 'g1', to: 'f3' }]);
+    expect(await pieceAt(page, 'b1')).toMatchObject({ left: '12.5%', top: '87.5%' });
+  });
+
   test('in double check only the king can be lifted', async ({ page }, info) => {
     // Rook a1 and knight f3 both give check.
     await load(page, '4k3/8/8/8/8/5n2/3PP3/r3K2R w - - 0 1');

@@ -135,6 +135,10 @@ export class Board extends GUI<BoardEvents> {
     this.render();
   }
 
+  hasDraggedPiece(): boolean {
+    return this.draggedPiece !== undefined;
+  }
+
   /** Factor for animation durations: 0 when the user asks for reduced motion. */
   motionFactor(): number {
     return this.reducedMotion?.matches ? 0 : 1;
@@ -440,6 +444,8 @@ export class Board extends GUI<BoardEvents> {
   // --- pointer input -------------------------------------------------------------------
 
   private pieceLifted(piece: Piece): void {
+    // One drag at a time: a second finger on another piece puts the first one back.
+    if (this.draggedPiece && this.draggedPiece !== piece) this.draggedPiece.cancelDrag();
     this.draggedPiece = piece;
     this.pressedSelected = this.selected === piece;
     if (this.selected && this.selected !== piece) this.clearSelection();
@@ -448,14 +454,16 @@ export class Board extends GUI<BoardEvents> {
 
   private pointerReleased(e: PointerEvent, cancelled = false): void {
     const piece = this.draggedPiece;
-    if (!piece) return;
+    if (!piece || piece.getDragPointer() !== e.pointerId) return;
     const start = piece.getDragStart();
     const tap =
       !cancelled &&
       start !== undefined &&
       Math.hypot(e.pageX - start.x, e.pageY - start.y) < TAP_SLOP;
     this.draggedPiece = undefined;
-    piece.stopDragPiece(e);
+    // A cancelled touch (the system took the gesture) drops nothing.
+    if (cancelled) piece.cancelDrag();
+    else piece.stopDragPiece(e);
     if (tap && !this.pressedSelected && this.ddEnabled) this.select(piece);
     else if (this.selected === piece || !tap) this.clearSelection();
   }

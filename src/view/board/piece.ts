@@ -42,6 +42,8 @@ export interface PieceOwner {
   getValidMovesForPiece(piece: Piece): readonly number[];
   /** Animation durations are scaled by this factor (0 for reduced motion). */
   motionFactor(): number;
+  /** Another piece is being dragged: a press by a second finger lifts nothing. */
+  hasDraggedPiece(): boolean;
 }
 
 export interface PieceSettings extends ViewSettings {
@@ -64,6 +66,7 @@ function hiDpiSize(size: number): number | undefined {
 }
 
 interface DragState {
+  pointerId: number;
   startX: number;
   startY: number;
   startLeft: number;
@@ -132,6 +135,7 @@ export class Piece extends View<PieceEvents> {
   /** Places the piece on a 0x88 square, or on its own square, in percentages of the board. */
   position(square: number = this.square): void {
     this.stopAnimation();
+    if (this.el.style.transform) this.el.style.transform = '';
     const { left, top } = squarePercent(square, this.flipped);
     const key = `${left},${top}`;
     if (key === this.placedAt) return;
@@ -273,17 +277,28 @@ export class Piece extends View<PieceEvents> {
   /** Begins a drag; false (and the press left alone) when dragging is disabled. */
   initDragPiece(e: PointerEvent): boolean {
     if (!this.ddEnabled) return false;
-    if (this.drag) return true;
+    if (this.drag || this.board.hasDraggedPiece()) {
+      e.preventDefault();
+      e.stopPropagation();
+      return true;
+    }
     stacking.raise(this.el);
     this.validTargets = this.board.getValidMovesForPiece(this);
     this.eventsOf<PieceEvents>().fire('initdrag', this);
     this.stopAnimation();
+    // The piece keeps its place and follows the pointer by a translation, which needs no
+    // layout on each move; the drop point is its pixel offset in the board plus that shift.
     const left = this.el.offsetLeft;
     const top = this.el.offsetTop;
-    this.el.style.left = `${left}px`;
-    this.el.style.top = `${top}px`;
-    this.placedAt = '';
-    this.drag = { startX: e.pageX, startY: e.pageY, startLeft: left, startTop: top, left, top };
+    this.drag = {
+      pointerId: e.pointerId,
+      startX: e.pageX,
+      startY: e.pageY,
+      startLeft: left,
+      startTop: top,
+      left,
+      top,
+    };
     e.preventDefault();
     e.stopPropagation();
     try {
@@ -294,26 +309,37 @@ export class Piece extends View<PieceEvents> {
     return true;
   }
 
+  /** Follows the pointer that began the drag; other pointers are ignored. */
   dragPiece(e: PointerEvent): void {
     const d = this.drag;
-    if (!d) return;
-    d.left = d.startLeft + (e.pageX - d.startX);
-    d.top = d.startTop + (e.pageY - d.startY);
-    this.el.style.left = `${d.left}px`;
-    this.el.style.top = `${d.top}px`;
+    if (!d || e.pointerId !== d.pointerId) return;
+    const dx = e.pageX - d.startX;
+    const dy = e.pageY - d.startY;
+    d.left = d.startLeft + dx;
+    d.top = d.startTop + dy;
+    this.el.style.transform = `translate(${dx}px, ${dy}px)`;
   }
 
-  stopDragPiece(_e?: PointerEvent): void {
+  /** Drops the piece where the pointer left it; false when the release is another pointer's. */
+  stopDragPiece(e?: PointerEvent): boolean {
     const d = this.drag;
-    if (!d) return;
+    if (!d || (e && e.pointerId !== d.pointerId)) return false;
     this.drag = undefined;
     const square = squareAt(d.left, d.top, this.squareSize, this.flipped);
     if (!this.dropOn(square)) this.position();
+    return true;
   }
 
-  /** Forgets a drag in progress without dropping the piece (a new position is shown). */
+  /** Ends a drag without a drop: the piece goes back to its square. */
   cancelDrag(): void {
+    if (!this.drag) return;
     this.drag = undefined;
+    this.position();
+  }
+
+  /** The pointer that is dragging the piece, if any. */
+  getDragPointer(): number | undefined {
+    return this.drag?.pointerId;
   }
 
   /** Where the pointer was pressed when the drag began, in page pixels. */
