@@ -9,6 +9,7 @@ const BOARD_CSS = `
   position: relative; display: flex; flex-direction: row; margin: 0 auto;
   background: #fff; padding: 2px; border: 1px solid #000; box-sizing: content-box;
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+  -webkit-tap-highlight-color: transparent;
 }
 .tv-board-column { display: flex; flex-direction: column; }
 .tv-board {
