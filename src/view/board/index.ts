@@ -2,6 +2,7 @@ export { GUI, type GUIEvents, type GUISettings } from './gui';
 export {
   Piece,
   PIECE_TYPES,
+  pieceImagePath,
   type PieceColor,
   type PieceEvents,
   type PieceSettings,

@@ -58,6 +58,18 @@ export interface PieceSettings extends ViewSettings {
   aniDuration: number;
 }
 
+/** Path of a piece image under the document root: "images/alphapale60wq.png" for a white queen. */
+export function pieceImagePath(
+  pieceLayout: string,
+  size: number,
+  color: PieceColor,
+  type: PieceType,
+): string {
+  return assetUrl(
+    `images/${pieceLayout}${size}${color === 'white' ? 'w' : 'b'}${TYPE_CODES[type]}.png`,
+  );
+}
+
 /** The largest image size up to twice `size`, when it is larger than `size`. */
 function hiDpiSize(size: number): number | undefined {
   let best: number | undefined;
@@ -251,8 +263,7 @@ export class Piece extends View<PieceEvents> {
   }
 
   private imagePath(size: number): string {
-    const c = this.color === 'white' ? 'w' : 'b';
-    return assetUrl(`images/${this.pieceLayout}${size}${c}${TYPE_CODES[this.pieceType]}.png`);
+    return pieceImagePath(this.pieceLayout, size, this.color, this.pieceType);
   }
 
   updateBackgroundImage(): void {
