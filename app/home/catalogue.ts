@@ -94,3 +94,51 @@ export function filePuzzleSource(
     },
   };
 }
+
+/**
+ * Keeps the latest records read, and reads ahead on request, so that Continue, a tab or
+ * the next puzzle usually find their record already in memory. A failed read is not kept.
+ */
+export class CachedPuzzleSource implements PuzzleSource {
+  private readonly records = new Map<string, Promise<PuzzleRecord>>();
+
+  constructor(
+    private readonly source: PuzzleSource,
+    private readonly max = 16,
+  ) {}
+
+  catalogue(): Promise<Catalogue> {
+    return this.source.catalogue();
+  }
+
+  puzzle(family: Family, level: Level, id: string): Promise<PuzzleRecord> {
+    const key = puzzleFileName(family, level, id);
+    let read = this.records.get(key);
+    if (read === undefined) {
+      read = this.source.puzzle(family, level, id);
+      read.catch(() => {
+        if (this.records.get(key) === read) this.records.delete(key);
+      });
+    } else {
+      this.records.delete(key); // moves to the end: the latest used
+    }
+    this.records.set(key, read);
+    while (this.records.size > this.max) {
+      const oldest = this.records.keys().next().value;
+      if (oldest === undefined) break;
+      this.records.delete(oldest);
+    }
+    return read;
+  }
+
+  /** Starts reading the puzzle at an index of a list, if the catalogue has one there. */
+  prefetch(family: Family, level: Level, index: number): void {
+    this.catalogue().then(
+      (c) => {
+        const id = c[family][level][index];
+        if (id !== undefined) this.puzzle(family, level, id).catch(() => {});
+      },
+      () => {},
+    );
+  }
+}

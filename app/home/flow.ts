@@ -10,6 +10,11 @@ import type { KeyValueStore } from '../platform/storage';
 import type { SystemBrowser } from '../platform/system-browser';
 import type { Vibration } from '../platform/vibration';
 import type { PuzzleSource } from './catalogue';
+
+/** A puzzle source that may also read ahead. */
+export type FlowSource = PuzzleSource & {
+  prefetch?(family: Exclude<PlayType, 'daily'>, level: Level, index: number): void;
+};
 import { calculate_rating, ratingValue, wantsRatePrompt } from './rating';
 import { paramsJson, rateJson, type MyParams, type MyRate, type PlayType } from './records';
 import { saveParm } from './store';
@@ -57,7 +62,7 @@ export interface AppSettings {
 
 export interface FlowDeps {
   store: KeyValueStore;
-  source: PuzzleSource;
+  source: FlowSource;
   device: Device;
   vibration: Vibration;
   browser: SystemBrowser;
@@ -252,12 +257,20 @@ export class PuzzleFlow {
   charge_puzzle_iframe(): void {
     const { height, controls } = this.layout();
     this.view.showPuzzleArea(height, controls);
+    this.readAhead();
     if (this.state.start_rate === 0) {
       this.state.start_rate = 1;
       if (wantsRatePrompt(this.state.myRate)) this.view.openRatePopup();
     }
     this.view.setActiveTab(undefined);
     this.view.setActiveTab(this.type);
+  }
+
+  /** Reads the next puzzle of the list while this one is played. */
+  readAhead(): void {
+    const { type, level } = this;
+    if (type === 'daily' || !this.deps.source.prefetch) return;
+    this.deps.source.prefetch(type, level, wrapNext(this.index(), this.count()));
   }
 
   finpuzzle_iframe(): void {

@@ -4,7 +4,7 @@
 import { languageCodeOf, loadLanguage } from '../language/app-language';
 import { browserPlatform, isAndroid, type Platform } from '../platform';
 import { FAMILIES, LEVELS, type Level } from '../shared/puzzle-record';
-import { filePuzzleSource } from './catalogue';
+import { CachedPuzzleSource, filePuzzleSource } from './catalogue';
 import { setUpDemo, demoBox } from './demo';
 import { byId, el, holdOpen, openDialog } from './dom';
 import { PuzzleFlow, type AppState, type DailyPuzzles } from './flow';
@@ -39,7 +39,7 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
 
   // 4-8: the records, each restored on its own; the catalogue read starts now.
   const records = restoreRecords(platform.store);
-  const source = filePuzzleSource((url) => platform.http.getJson(url));
+  const source = new CachedPuzzleSource(filePuzzleSource((url) => platform.http.getJson(url)));
   const state: AppState = {
     myParams: records.myParams,
     myRate: records.myRate,
@@ -67,6 +67,9 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
     (c) => (state.puzzles ??= c),
     () => {},
   );
+  // The puzzle that Continue opens is read while the home page is shown.
+  const { type, level, indicePuzzle } = state.myParams;
+  if (type !== 'daily') source.prefetch(type, level, indicePuzzle[type][level]);
   if (records.returning) {
     strip?.stop();
     buildReturningHome(platform, settings);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { filePuzzleSource, toCatalogue, toPuzzleRecord } from '../../../app/home/catalogue';
+import {
+  CachedPuzzleSource,
+  filePuzzleSource,
+  toCatalogue,
+  toPuzzleRecord,
+} from '../../../app/home/catalogue';
 
 const lists = { beginner: ['1'], intermediate: ['2'], strong: ['3'] };
 const catalogue = { tactic: lists, strategy: lists, endgame: lists };
@@ -51,5 +56,34 @@ describe('puzzle data', () => {
       '../json/puzzles.json',
       '../json/tactic_beginner_3670.json',
     ]);
+  });
+});
+
+describe('reading ahead', () => {
+  it('reads each record once, forgets failures and keeps only the latest', async () => {
+    const asked: string[] = [];
+    const failing = new Set(['2']);
+    const cache = new CachedPuzzleSource(
+      {
+        catalogue: () => Promise.resolve(catalogue),
+        puzzle: async (_t, _l, id) => {
+          asked.push(id);
+          if (failing.has(id)) throw new Error('404');
+          return { id, rating: '1200', puzzle: game };
+        },
+      },
+      2,
+    );
+    cache.prefetch('tactic', 'beginner', 0);
+    await new Promise((r) => setTimeout(r, 0));
+    await cache.puzzle('tactic', 'beginner', '1');
+    await expect(cache.puzzle('tactic', 'beginner', '2')).rejects.toThrow('404');
+    failing.clear();
+    await cache.puzzle('tactic', 'beginner', '2');
+    await cache.puzzle('tactic', 'beginner', '3');
+    await cache.puzzle('tactic', 'beginner', '1'); // pushed out by 2 and 3
+    cache.prefetch('tactic', 'beginner', 7); // no such index: nothing read
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['1', '2', '2', '3', '1']);
   });
 });

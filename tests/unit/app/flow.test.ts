@@ -294,6 +294,22 @@ describe('the ready report', () => {
     expect(view.controls).toBe(controls);
   });
 
+  it('reads the next puzzle of the list ahead, wrapping at the end', async () => {
+    const prefetch = vi.fn();
+    const { flow, state } = setup({
+      source: {
+        catalogue: () => Promise.resolve(catalogue),
+        puzzle: (_t, _l, id) => Promise.resolve(record(id)),
+        prefetch,
+      },
+    });
+    state.myParams.indicePuzzle.tactic.beginner = 2;
+    flow.openFamily('tactic');
+    await settle();
+    flow.charge_puzzle_iframe();
+    expect(prefetch).toHaveBeenCalledWith('tactic', 'beginner', 0);
+  });
+
   it('has the 320-wide rule at its edges', () => {
     expect(frameLayout(321, 440).controls).toBe(true);
     expect(frameLayout(320, 448).controls).toBe(true); // ratio exactly 1.4
