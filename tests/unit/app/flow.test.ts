@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PuzzleSource } from '../../../app/home/catalogue';
-import { PuzzleFlow, frameLayout, type AppState, type FlowView } from '../../../app/home/flow';
+import {
+  PuzzleFlow,
+  frameLayout,
+  type AppState,
+  type FlowSource,
+  type FlowView,
+} from '../../../app/home/flow';
 import { defaultParams, defaultRate } from '../../../app/home/records';
 import { MemoryStore } from '../../../app/platform/storage';
 import type { Catalogue, PuzzleRecord } from '../../../app/shared/puzzle-record';
@@ -79,7 +84,7 @@ function fakeView() {
 }
 
 interface Setup {
-  source?: PuzzleSource;
+  source?: FlowSource;
   size?: { width: number; height: number };
   userAgent?: string;
   state?: Partial<AppState>;
@@ -91,7 +96,7 @@ function setup(s: Setup = {}) {
   const store = s.store ?? new MemoryStore();
   const vibrate = vi.fn();
   const open = vi.fn();
-  const source: PuzzleSource = s.source ?? {
+  const source: FlowSource = s.source ?? {
     catalogue: () => Promise.resolve(catalogue),
     puzzle: (type, level, id) => Promise.resolve(record(id, '1200', type, level)),
   };
