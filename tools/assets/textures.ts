@@ -81,8 +81,8 @@ export const WOODS = {
 
 function main(): void {
   const root = resolve(import.meta.dirname, '../..');
-  for (const [name, spec] of Object.entries(WOODS)) {
-    const bytes = writePng(join(root, 'marlek/images/board', `${name}.png`), wood(spec));
+  for (const [name, grain] of Object.entries(WOODS)) {
+    const bytes = writePng(join(root, 'marlek/images/board', `${name}.png`), wood(grain));
     console.log(`${name}.png ${TEXTURE_SIZE}x${TEXTURE_SIZE}, ${(bytes / 1024).toFixed(1)} KiB`);
   }
 }
