@@ -109,6 +109,11 @@ export class PuzzleFlow {
     private readonly deps: FlowDeps,
   ) {}
 
+  /** Puts the daily module in place; until then Today loads from the day's list in memory. */
+  attachDaily(daily: DailyPuzzles): void {
+    this.deps.daily = daily;
+  }
+
   get type(): PlayType {
     return this.state.myParams.type;
   }

@@ -21,9 +21,17 @@ import type { ImageStrip } from '../platform/image-strip';
 export interface HomeOptions {
   platform?: Platform;
   settings?: DeploymentSettings;
-  daily?: DailyPuzzles;
+  /** Makes the daily module once the flow exists; without one the Today tab is not offered. */
+  daily?: (context: DailyContext) => DailyPuzzles;
   /** The page the frame shows for each puzzle. */
   puzzlePage?: string;
+}
+
+/** What the daily module works with. */
+export interface DailyContext {
+  flow: PuzzleFlow;
+  screen: HomeScreen;
+  platform: Platform;
 }
 
 export function startHome(options: HomeOptions = {}): PuzzleFlow {
@@ -61,8 +69,8 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
     browser: platform.browser,
     settings,
     phrase,
-    daily: options.daily,
   });
+  if (options.daily) flow.attachDaily(options.daily({ flow, screen, platform }));
   source.catalogue().then(
     (c) => (state.puzzles ??= c),
     () => {},

@@ -67,7 +67,7 @@ export class HomeScreen implements FlowView {
 
     const frame = document.createElement('iframe');
     frame.id = 'puzzle_frame';
-    frame.title = 'Puzzle';
+    frame.title = phrase('Puzzle');
     frame.style.height = `${frameHeight}px`;
     frame.src = this.frameUrl;
     this.frame = frame;
