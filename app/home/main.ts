@@ -2,7 +2,8 @@
 // elements.
 
 import { languageCodeOf, loadLanguage } from '../language/app-language';
-import { browserPlatform, isAndroid, type Platform } from '../platform';
+import { browserPlatform, type Platform } from '../platform';
+import { wantsBanner } from './banner';
 import { FAMILIES, LEVELS, type Level } from '../shared/puzzle-record';
 import { CachedPuzzleSource, filePuzzleSource } from './catalogue';
 import { setUpDemo, demoBox } from './demo';
@@ -71,6 +72,8 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
     phrase,
   });
   if (options.daily) flow.attachDaily(options.daily({ flow, screen, platform }));
+  // A place stored by a build with daily puzzles, opened by one without: start at tactics.
+  else if (state.myParams.type === 'daily') state.myParams.type = 'tactic';
   source.catalogue().then(
     (c) => (state.puzzles ??= c),
     () => {},
@@ -216,8 +219,6 @@ function deviceReady(platform: Platform, settings: DeploymentSettings, state: Ap
     () => {},
   );
   platform.ads.init(settings.ads);
-  if (isAndroid(platform.device.userAgent())) {
-    const { width, height } = platform.device.windowSize();
-    if (height / (width || 1) >= 1.55) platform.ads.createBanner();
-  }
+  const { width, height } = platform.device.windowSize();
+  if (wantsBanner(platform.device.userAgent(), width, height)) platform.ads.createBanner();
 }
