@@ -2,6 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { dailyPuzzlePlugin } from './server/vite-plugin.js';
+import { offlinePlugin } from './app/pwa/vite-plugin.js';
 
 const root = import.meta.dirname;
 
@@ -41,7 +42,7 @@ function copyStaticFolders(folders: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [copyStaticFolders(['json', 'marlek']), dailyPuzzlePlugin()],
+  plugins: [copyStaticFolders(['json', 'marlek']), dailyPuzzlePlugin(), offlinePlugin()],
   appType: 'mpa',
   cacheDir: '.vite-cache',
   build: {
