@@ -1,0 +1,82 @@
+// The puzzle screen: one puzzle on a board in the home screen's frame. It reads the language,
+// the button captions and the puzzle from its host, and reports ready, solved, wrong moves
+// and requests for help through the host's hooks.
+
+import { systemClock } from '../../src/chess/clock';
+import { registerDialogFactory } from '../../src/controller/dialogs';
+import { loadLanguage, resetLanguage } from '../../src/language/language';
+import type { Game } from '../../src/model/game';
+import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
+import { OverwriteMove } from '../../src/view/dialog/overwrite-move';
+import { Promote } from '../../src/view/dialog/promote';
+import { findPuzzleHost, type PuzzleHost } from '../shared/puzzle-host';
+import { buildScreen } from './layout';
+import { standaloneHost } from './standalone';
+import { VantoTacticController, type PuzzleHooks } from './vanto';
+
+/** Delay between building the screen and telling the host that it can be shown. */
+export const READY_DELAY = 100;
+
+declare global {
+  interface Window {
+    controller?: VantoTacticController;
+    mygame?: Game;
+  }
+}
+
+function start(host: PuzzleHost, problem?: string): void {
+  // English first; the host's language replaces or extends it when it has a table.
+  resetLanguage();
+  loadLanguage(String(host.local_language ?? 'en'));
+  setDocumentRoot('../marlek/');
+  ensureTheme();
+
+  const phrase = (key: string): string => {
+    const text = typeof host.getPhrase === 'function' ? host.getPhrase(key) : key;
+    return typeof text === 'string' ? text : key;
+  };
+  const captions = { hint: phrase('Show Hint'), solution: phrase('Solution') };
+
+  const views = buildScreen(document.body, captions);
+
+  const endpuzzle = () => host.finpuzzle_iframe();
+  const wrongGuessPuzzle = () => host.puzzleErreur();
+  const showHintPuzzle = () => host.puzzleShowHint();
+  const showSolutionPuzzle = () => host.puzzleShowSolution();
+  const hooks: PuzzleHooks = { endpuzzle, wrongGuessPuzzle, showHintPuzzle, showSolutionPuzzle };
+
+  // The puzzle screen shows the promotion dialog; the others are never reached here.
+  registerDialogFactory({
+    promotion: () => new Promote(),
+    overwriteOrVariation: () => new OverwriteMove(),
+  });
+  const controller = new VantoTacticController(
+    { views: [views.board, views.message, views.hint, views.solution] },
+    hooks,
+  );
+  const mygame = controller.getCurrentModel();
+  window.controller = controller;
+  window.mygame = mygame;
+
+  systemClock.setTimeout(() => host.charge_puzzle_iframe(), READY_DELAY);
+
+  const record = host.currentPuzzle;
+  if (problem !== undefined || !record) {
+    views.message.showMessage(problem ?? 'No puzzle to show');
+    return;
+  }
+  mygame.populate(record.puzzle);
+}
+
+function ensureTheme(): void {
+  if (document.getElementById('tv-theme')) return;
+  const link = document.createElement('link');
+  link.id = 'tv-theme';
+  link.rel = 'stylesheet';
+  link.href = assetUrl('css/light-gray.css');
+  document.head.appendChild(link);
+}
+
+const host = findPuzzleHost(window);
+if (host) start(host);
+else void standaloneHost(location.search).then(({ host: local, problem }) => start(local, problem));

@@ -1,0 +1,266 @@
+// The puzzle screen in a frame of a small stand-in home screen, which records the calls of
+// the five hooks. The page's timers run on Playwright's clock, paused and moved by the tests.
+
+import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import { dragSquare, press } from './drag';
+
+interface HookCall {
+  name: string;
+  marked: boolean;
+}
+
+async function open(page: Page, query: string): Promise<FrameLocator> {
+  // Moves then end at once: the paused clock would hold the animations' ends.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`tests/pages/host-stub.html?${query}`);
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('iframe');
+    return !!frame?.contentWindow && 'mygame' in frame.contentWindow;
+  });
+  return page.frameLocator('#puzzle');
+}
+
+const hookCalls = (page: Page): Promise<HookCall[]> =>
+  page.evaluate(() =>
+    (window as unknown as { hookCalls: HookCall[] }).hookCalls.map(({ name, marked }) => ({
+      name,
+      marked,
+    })),
+  );
+
+const hookNames = async (page: Page): Promise<string[]> =>
+  (await hookCalls(page)).map((c) => c.name);
+
+/** The pieces as the screen shows them: "e2:wr" for a white rook lying on e2. */
+function shownPieces(frame: FrameLocator): Promise<string[]> {
+  return frame.locator('body').evaluate(() => {
+    const squares = [...document.querySelectorAll<HTMLElement>('[data-square]')];
+    return [...document.querySelectorAll<HTMLElement>('.tv-piece')]
+      .filter((p) => p.style.display !== 'none')
+      .map((p) => {
+        const r = p.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        const square = squares.find((s) => {
+          const b = s.getBoundingClientRect();
+          return x >= b.left && x < b.right && y >= b.top && y < b.bottom;
+        });
+        const code = /alphapale\d+([wb][pnbrqk])/.exec(p.style.backgroundImage)?.[1];
+        return `${square?.dataset.square ?? '?'}:${code ?? '?'}`;
+      })
+      .sort();
+  });
+}
+
+const square = (frame: FrameLocator, name: string) => frame.locator(`[data-square="${name}"]`);
+
+async function drag(page: Page, info: TestInfo, frame: FrameLocator, from: string, to: string) {
+  await dragSquare(page, info, square(frame, from), square(frame, to));
+}
+
+const message = (frame: FrameLocator) => frame.locator('.tv-tactics-message');
+
+/** The board is laid out 50 ms after it is shown, the screen reports ready at 100 ms. */
+async function ready(page: Page): Promise<void> {
+  await page.clock.runFor(100);
+}
+
+const START = ['d8:br', 'e1:wr', 'e2:wr', 'f7:bp', 'g1:wk', 'g7:bp', 'g8:bk', 'h7:bp'];
+
+test.describe('the puzzle screen in its host', () => {
+  test('reports ready once, 100 ms after it was built, with the solver to move', async ({
+    page,
+  }) => {
+    const frame = await open(page, 'puzzle=white');
+    await page.clock.runFor(99);
+    expect(await hookNames(page)).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+    await page.clock.runFor(2000);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+    await expect(message(frame)).toHaveText('white to move');
+    expect(await shownPieces(frame)).toEqual(START);
+  });
+
+  test('a wrong move tells the host each time and is taken back 200 ms later', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=white');
+    await ready(page);
+    await drag(page, info, frame, 'e2', 'e3');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'puzzleErreur']);
+    await expect(message(frame)).toHaveText('Wrong move - please try again');
+    await page.clock.runFor(199);
+    expect(await shownPieces(frame)).toContain('e3:wr');
+    await page.clock.runFor(1);
+    expect(await shownPieces(frame)).toEqual(START);
+
+    await drag(page, info, frame, 'e2', 'e5');
+    await page.clock.runFor(200);
+    expect((await hookNames(page)).filter((n) => n === 'puzzleErreur')).toHaveLength(2);
+    expect(await shownPieces(frame)).toEqual(START);
+  });
+
+  test('solving calls finpuzzle_iframe once and shows no dialog of its own', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=white');
+    await ready(page);
+    await drag(page, info, frame, 'e2', 'e8');
+    await expect(message(frame)).toHaveText('Good move');
+    await page.clock.runFor(199);
+    expect(await shownPieces(frame)).toContain('d8:br');
+    // The reply comes 200 ms after the move.
+    await page.clock.runFor(1);
+    expect(await shownPieces(frame)).toEqual([
+      'e1:wr',
+      'e8:br',
+      'f7:bp',
+      'g1:wk',
+      'g7:bp',
+      'g8:bk',
+      'h7:bp',
+    ]);
+    await drag(page, info, frame, 'e1', 'e8');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+    await page.clock.runFor(2000);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+    await expect(frame.locator('dialog[open]')).toHaveCount(0);
+    await expect(frame.getByText('Well done', { exact: false })).toBeHidden();
+  });
+
+  const help = [
+    { button: 'Show Hint', hook: 'puzzleShowHint', mark: '.tv-square-frame.tv-shown' },
+    { button: 'Solution', hook: 'puzzleShowSolution', mark: '.tv-arrow.tv-shown' },
+  ];
+  for (const { button, hook, mark } of help) {
+    test(`${button} tells the host first, then marks the board for 1 s`, async ({ page }, info) => {
+      const frame = await open(page, 'puzzle=white');
+      await ready(page);
+      await press(page, info, frame.getByRole('button', { name: button }));
+      expect(await hookCalls(page)).toEqual([
+        { name: 'charge_puzzle_iframe', marked: false },
+        { name: hook, marked: false },
+      ]);
+      await expect(frame.locator(mark)).toHaveCount(1);
+      await page.clock.runFor(999);
+      await expect(frame.locator(mark)).toHaveCount(1);
+      await page.clock.runFor(1);
+      await expect(frame.locator(mark)).toHaveCount(0);
+    });
+  }
+
+  test('a puzzle without moves is solved while it loads; help is still reported', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=empty');
+    expect(await hookNames(page)).toEqual(['finpuzzle_iframe']);
+    await ready(page);
+    for (const button of ['Show Hint', 'Solution']) {
+      await press(page, info, frame.getByRole('button', { name: button }));
+    }
+    expect(await hookNames(page)).toEqual([
+      'finpuzzle_iframe',
+      'charge_puzzle_iframe',
+      'puzzleShowHint',
+      'puzzleShowSolution',
+    ]);
+    await expect(frame.locator('.tv-square-frame.tv-shown, .tv-arrow.tv-shown')).toHaveCount(0);
+  });
+
+  const languages = [
+    { lang: 'en', hint: 'Show Hint', solution: 'Solution', line: 'white to move' },
+    // The colour word stays English; "to move" comes from the French chess table.
+    { lang: 'fr', hint: 'Conseil', solution: 'Solution', line: 'white Jouent' },
+    // No chess table for pt: the English phrases stay.
+    { lang: 'pt', hint: 'Show Hint', solution: 'Solution', line: 'white to move' },
+  ];
+  for (const { lang, hint, solution, line } of languages) {
+    test(`captions and message line with the host language ${lang}`, async ({ page }, info) => {
+      const frame = await open(page, `puzzle=white&lang=${lang}`);
+      await ready(page);
+      const buttons = frame.locator('.puzzle-buttons button');
+      await expect(buttons).toHaveText([hint, solution]);
+      await expect(message(frame)).toHaveText(line);
+      await drag(page, info, frame, 'e2', 'e3');
+      await expect(message(frame)).toHaveText(
+        lang === 'fr' ? 'Mauvais coup - Essayez encore SVP' : 'Wrong move - please try again',
+      );
+    });
+  }
+
+  test('the layout: message 25 px, buttons 100 px wide and centred in a 30 px row', async ({
+    page,
+  }) => {
+    const frame = await open(page, 'puzzle=white');
+    await ready(page);
+    const box = async (selector: string) => {
+      const b = await frame.locator(selector).first().boundingBox();
+      if (!b) throw new Error(`${selector} not shown`);
+      return b;
+    };
+    const line = await box('.tv-tactics-message');
+    const board = await box('.tv-board');
+    const row = await box('.puzzle-buttons');
+    const [hint, solution] = await Promise.all(
+      [0, 1].map(async (i) => {
+        const b = await frame.locator('.puzzle-buttons button').nth(i).boundingBox();
+        if (!b) throw new Error('button not shown');
+        return b;
+      }),
+    );
+    expect(line.height).toBe(25);
+    expect(row.height).toBe(30);
+    expect([hint.width, solution.width]).toEqual([100, 100]);
+    expect(solution.x - (hint.x + hint.width)).toBe(10);
+    expect(board.y).toBeGreaterThanOrEqual(line.y + line.height);
+    expect(row.y).toBeGreaterThanOrEqual(board.y + board.height);
+    // The two flexible spacers share the free width equally around gap, button, gap, button.
+    const left = hint.x - 10 - row.x;
+    const right = row.x + row.width - (solution.x + solution.width);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+  });
+
+  test("a black pawn's promotion is completed in the dialog", async ({ page }, info) => {
+    const frame = await open(page, 'puzzle=promotion');
+    await ready(page);
+    await expect(message(frame)).toHaveText('black to move');
+    // The solver plays black: black is at the bottom.
+    const a1 = await square(frame, 'a1').boundingBox();
+    const a8 = await square(frame, 'a8').boundingBox();
+    expect(a1 && a8 && a1.y < a8.y).toBe(true);
+    await drag(page, info, frame, 'a2', 'a1');
+    const dialog = frame.locator('dialog.tv-promote');
+    await expect(dialog).toBeVisible();
+    const images = dialog.locator('img');
+    await expect(images).toHaveCount(4);
+    for (const [i, code] of ['bq', 'br', 'bb', 'bn'].entries()) {
+      await expect(images.nth(i)).toHaveAttribute('src', new RegExp(`alphapale90${code}\\.png$`));
+    }
+    await press(page, info, dialog.locator('[data-piece="queen"]'));
+    await expect(dialog).toBeHidden();
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+    expect(await shownPieces(frame)).toEqual(['a1:bq', 'a3:bk', 'c1:wk']);
+  });
+});
+
+test.describe('the puzzle screen opened on its own', () => {
+  const cases = [
+    { query: '', line: 'No puzzle: open this screen from the home screen' },
+    { query: '?puzzle=../../server/main.ts', line: 'No puzzle: not a puzzle file name' },
+    { query: '?puzzle=tactic_beginner_0000.json', line: 'No puzzle: the file could not be read' },
+  ];
+  for (const { query, line } of cases) {
+    test(`says why there is no puzzle (${query || 'no address'})`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`app/puzzle.html${query}`);
+      await expect(page.locator('.tv-tactics-message')).toHaveText(line);
+      await expect(page.locator('.tv-board')).toBeVisible();
+      await expect(page.locator('.puzzle-buttons button')).toHaveCount(2);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,71 @@
+// A tiny home screen for the puzzle screen: it exposes the host items on its window, embeds
+// app/puzzle.html in a frame and records every hook call. The address chooses the puzzle and
+// the language: host-stub.html?puzzle=white&lang=fr
+
+import type { PuzzleHost } from '../../app/shared/puzzle-host';
+import type { PuzzleRecord } from '../../app/shared/puzzle-record';
+
+const PUZZLES: Record<string, PuzzleRecord> = {
+  /** White mates in two: Re8+ Rxe8 Rxe8#. */
+  white: {
+    id: 'w1',
+    rating: 1200,
+    puzzle: {
+      fen: '3r2k1/5ppp/8/8/8/8/4R3/4R1K1 w - - 0 1',
+      metadata: { result: '1-0' },
+      moves: [
+        { from: 'e2', to: 'e8' },
+        { from: 'd8', to: 'e8' },
+        { from: 'e1', to: 'e8' },
+      ],
+    },
+  },
+  /** Black plays and promotes: a2-a1=Q. */
+  promotion: {
+    id: 'p1',
+    rating: 1200,
+    puzzle: {
+      fen: '8/8/8/8/8/k7/p7/2K5 b - - 0 1',
+      metadata: { result: '0-1' },
+      moves: [{ from: 'a2', to: 'a1', promoteTo: 'queen' }],
+    },
+  },
+  /** No moves at all: solved as soon as it is loaded. */
+  empty: { id: 'e1', rating: 1200, puzzle: { fen: '4k3/8/8/8/8/8/8/4K3 w - - 0 1', moves: [] } },
+};
+
+const FRENCH: Record<string, string> = { 'Show Hint': 'Conseil', Solution: 'Solution' };
+
+const frame = document.createElement('iframe');
+const params = new URLSearchParams(location.search);
+const lang = params.get('lang') ?? 'en';
+
+interface HookCall {
+  name: string;
+  t: number;
+  /** Whether the board showed a hint frame or a solution arrow when the hook was called. */
+  marked: boolean;
+}
+const calls: HookCall[] = [];
+const record = (name: string) => () => {
+  const doc = frame.contentDocument;
+  const marked = !!doc?.querySelector('.tv-square-frame.tv-shown, .tv-arrow.tv-shown');
+  calls.push({ name, t: performance.now(), marked });
+};
+
+const host: PuzzleHost = {
+  local_language: lang,
+  getPhrase: (text) => (lang === 'fr' ? (FRENCH[text] ?? text) : text),
+  currentPuzzle: PUZZLES[params.get('puzzle') ?? 'white'],
+  charge_puzzle_iframe: record('charge_puzzle_iframe'),
+  finpuzzle_iframe: record('finpuzzle_iframe'),
+  puzzleErreur: record('puzzleErreur'),
+  puzzleShowHint: record('puzzleShowHint'),
+  puzzleShowSolution: record('puzzleShowSolution'),
+};
+Object.assign(window, host, { hookCalls: calls });
+
+frame.id = 'puzzle';
+frame.title = 'puzzle';
+frame.src = '../../app/puzzle.html';
+document.body.appendChild(frame);
