@@ -1,0 +1,134 @@
+/// <reference types="vite/client" />
+// The viewer screen: a game record on a board with its notation, the game button bar, a command
+// line and the position setup dialog, around one analysis controller. The puzzle app opens it
+// to review a puzzle (see ../shared/viewer-link.ts for the hand-over).
+
+import { AnalysisController } from '../../src/controller/analysis-controller';
+import { registerDialogFactory, type DialogFactory } from '../../src/controller/dialogs';
+import { HeadlessOverwriteDialog } from '../../src/controller/dialogs';
+import { Board } from '../../src/view/board';
+import { Game as ButtonBar } from '../../src/view/buttonbar';
+import { CommandLine } from '../../src/view/command';
+import { setDocumentRoot } from '../../src/view/core/config';
+import { Panel } from '../../src/view/notation';
+import { getDialog } from '../../src/view/position';
+import type { PuzzleRecord } from '../shared/puzzle-record';
+import {
+  puzzleFileUrl,
+  puzzleNameOf,
+  readStoredRecord,
+  readViewerRequest,
+  toPuzzleRecord,
+} from '../shared/viewer-link';
+
+setDocumentRoot('../marlek/');
+
+// The library's screen dialogs, when the build has them; the controller's stand-ins otherwise.
+const dialogModules = import.meta.glob<{ viewDialogs?: DialogFactory }>(
+  '../../src/view/dialog/factory.ts',
+  { eager: true },
+);
+const realDialogs = Object.values(dialogModules)[0]?.viewDialogs;
+if (realDialogs) registerDialogFactory(realDialogs);
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`The viewer page lacks #${id}`);
+  return el;
+}
+
+const board = new Board({
+  renderTo: byId('viewer_board'),
+  css: { width: '100%', height: '100%' },
+});
+const notation = new Panel({ renderTo: byId('viewer_notation'), showContextMenu: true });
+const bar = new ButtonBar({ renderTo: byId('viewer_bar'), buttonTheme: 'blue' });
+const command = new CommandLine({ renderTo: byId('viewer_command') });
+const position = getDialog();
+
+const controller = new AnalysisController({
+  views: [board, notation, bar, command.controller, position],
+});
+
+// Without the screen dialogs a move off the stored line would wait for an answer that no
+// dialog asks for; it becomes a variation instead.
+const overwrite = controller.dialogs.overwriteOrVariation;
+if (overwrite instanceof HeadlessOverwriteDialog) {
+  controller.on('overwriteOrVariation', () => overwrite.variation());
+}
+
+byId('viewer_setup').addEventListener('click', () => position.show());
+
+// ----- the record -----
+
+const request = readViewerRequest(location.search);
+
+function showMessage(text: string): void {
+  const box = byId('viewer_message');
+  box.textContent = text;
+  box.hidden = false;
+}
+
+function showRecord(record: PuzzleRecord): void {
+  const title = byId('viewer_title');
+  title.textContent = record.title
+    ? `${record.title} #${String(record.id)}`
+    : `#${String(record.id)}`;
+  document.title = `Torvelle – ${title.textContent}`;
+  const info = [record.theme, record.rating !== '' ? `Elo ${String(record.rating)}` : '']
+    .filter((s) => s)
+    .join(' · ');
+  byId('viewer_info').textContent = info;
+  const model = controller.getCurrentModel();
+  model.populate(record.puzzle);
+  // The solver's side at the bottom: the side to move at the start.
+  if (model.getColorToMove() === 'black') board.flipToBlack();
+  else board.flipToWhite();
+  document.body.dataset.loaded = 'true';
+}
+
+async function readPuzzleFile(name: string): Promise<PuzzleRecord | undefined> {
+  try {
+    const answer = await fetch(puzzleFileUrl(name));
+    if (!answer.ok) return undefined;
+    return toPuzzleRecord(await answer.json());
+  } catch {
+    return undefined;
+  }
+}
+
+async function start(): Promise<void> {
+  if (request.badName) {
+    showMessage('This puzzle does not exist.');
+    return;
+  }
+  const stored = readStoredRecord();
+  if (stored && (request.name === undefined || puzzleNameOf(stored) === request.name)) {
+    showRecord(stored);
+    return;
+  }
+  if (request.name === undefined) {
+    showMessage('No puzzle to show.');
+    return;
+  }
+  board.beforeLoad();
+  const record = await readPuzzleFile(request.name);
+  board.afterLoad();
+  if (record) showRecord(record);
+  else showMessage('The puzzle could not be read.');
+}
+
+// ----- closing -----
+
+const inFrame = window.parent !== window;
+const close = byId('viewer_close');
+if (!inFrame) {
+  close.hidden = false;
+  close.addEventListener('click', () => {
+    if (request.back) location.assign(request.back);
+    else if (history.length > 1) history.back();
+    else location.assign('index.html');
+  });
+}
+
+void start();

@@ -1,0 +1,9 @@
+export {
+  Game,
+  BUTTON_THEMES,
+  BUTTON_TYPES,
+  type ButtonTheme,
+  type ButtonType,
+  type GameEvents,
+  type GameSettings,
+} from './game';
