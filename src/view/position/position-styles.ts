@@ -3,7 +3,7 @@
 import { injectStyles } from '../core/styles';
 
 const POSITION_CSS = `
-.tv-position-dialog { width: 640px; height: 450px; }
+.tv-position-dialog { width: 640px; height: auto; min-height: 450px; }
 .tv-position-dialog > .tv-body { padding: 0; overflow: auto; }
 .tv-position-content { display: flex; flex-direction: row; align-items: flex-start; }
 .tv-position-board-host { width: 380px; height: 380px; margin: 3px; flex: none; }
