@@ -503,6 +503,7 @@ test.describe('command line', () => {
     { input: 'e4', event: ['move', 'e4'], line: 'Moving e2-e4' },
     { input: 'move e4', event: ['move', 'e4'], line: 'Moving e2-e4' },
     { input: 'nf3', event: ['move', 'Nf3'], line: 'Moving Ng1-f3' },
+    { input: 'b3', event: ['move', 'b3'], line: 'Moving b2-b3' },
     { input: 'o-o', fen: CASTLE_FEN, event: ['move', 'O-O'], line: 'Moving O-O' },
     { input: 'e5', event: ['move', 'e5'], line: 'Invalid move', error: true },
     { input: 'load abc', line: 'Invalid game: abc', error: true },
