@@ -7,7 +7,6 @@ import { registerDialogFactory } from '../../src/controller/dialogs';
 import { loadLanguage, resetLanguage } from '../../src/language/language';
 import type { Game } from '../../src/model/game';
 import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
-import { OverwriteMove } from '../../src/view/dialog/overwrite-move';
 import { Promote } from '../../src/view/dialog/promote';
 import { findPuzzleHost, type PuzzleHost } from '../shared/puzzle-host';
 import { buildScreen } from './layout';
@@ -45,11 +44,10 @@ function start(host: PuzzleHost, problem?: string): void {
   const showSolutionPuzzle = () => host.puzzleShowSolution();
   const hooks: PuzzleHooks = { endpuzzle, wrongGuessPuzzle, showHintPuzzle, showSolutionPuzzle };
 
-  // The puzzle screen shows the promotion dialog; the others are never reached here.
-  registerDialogFactory({
-    promotion: () => new Promote(),
-    overwriteOrVariation: () => new OverwriteMove(),
-  });
+  // Of the standard dialogs only the promotion can appear here: the puzzle controller never
+  // asks overwrite or variation, and nothing on this screen opens the others. They stay
+  // headless, which keeps the page small.
+  registerDialogFactory({ promotion: () => new Promote() });
   const controller = new VantoTacticController(
     { views: [views.board, views.message, views.hint, views.solution] },
     hooks,

@@ -313,3 +313,73 @@ test.describe('the overwrite-or-variation dialog', () => {
     });
   }
 });
+
+test.describe('the comment, new-game and metadata dialogs', () => {
+  const comments = [
+    { kind: 'before', expected: { before: 'A quiet start', after: 'stored' } },
+    { kind: 'after', expected: { before: '', after: 'A quiet start' } },
+  ] as const;
+  for (const { kind, expected } of comments) {
+    test(`the comment ${kind} a move opens with its text and OK stores the new one`, async ({
+      page,
+    }, info) => {
+      await page.evaluate(() => {
+        window.widgetsTest.storedGame([{ from: 'e2', to: 'e4' }]);
+        window.widgetsTest.analysis.addCommentAfter('stored', {
+          uid: window.widgetsTest.analysis.getCurrentModel().getFirstMoveInGame()?.uid ?? '',
+        });
+      });
+      await page.evaluate((k) => window.widgetsTest.editComment(k), kind);
+      const dialog = page.locator('dialog.tv-comment-dialog[data-owner="analysis"]');
+      await expect(dialog).toBeVisible();
+      const text = dialog.locator('textarea');
+      await expect(text).toHaveValue(kind === 'after' ? 'stored' : '');
+      await text.fill('A quiet start');
+      await press(page, info, dialog.getByRole('button', { name: 'OK' }));
+      await expect(dialog).toBeHidden();
+      expect(await page.evaluate(() => window.widgetsTest.comments())).toEqual(expected);
+    });
+  }
+
+  test('Cancel leaves the comment as it was', async ({ page }, info) => {
+    await page.evaluate(() => window.widgetsTest.storedGame([{ from: 'e2', to: 'e4' }]));
+    await page.evaluate(() => window.widgetsTest.editComment('after'));
+    const dialog = page.locator('dialog.tv-comment-dialog[data-owner="analysis"]');
+    await dialog.locator('textarea').fill('changed my mind');
+    await press(page, info, dialog.getByRole('button', { name: 'Cancel' }));
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => window.widgetsTest.comments())).toEqual({
+      before: '',
+      after: '',
+    });
+  });
+
+  test('the new-game form makes a new game with the metadata entered', async ({ page }, info) => {
+    await page.evaluate(() => window.widgetsTest.openNewGame());
+    const dialog = page.locator('dialog.tv-new-game-dialog[data-owner="analysis"]');
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('White').fill('Anna');
+    await dialog.getByLabel('Black').fill('Bo');
+    await press(page, info, dialog.getByRole('button', { name: 'OK' }));
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => window.widgetsTest.currentMetadata())).toMatchObject({
+      white: 'Anna',
+      black: 'Bo',
+    });
+  });
+
+  test('the metadata are shown as text', async ({ page }) => {
+    await page.evaluate(() =>
+      window.widgetsTest.showMetadata({ white: '<b>Anna</b>', event: '<img src=x onerror=1>' }),
+    );
+    const dialog = page.locator('dialog.tv-metadata-dialog[data-owner="analysis"]');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('td')).toHaveText([
+      'white',
+      '<b>Anna</b>',
+      'event',
+      '<img src=x onerror=1>',
+    ]);
+    await expect(dialog.locator('b, img')).toHaveCount(0);
+  });
+});

@@ -16,7 +16,10 @@ import {
   type GameButton,
 } from '../../src/view/button/game-buttons';
 import { setDocumentRoot } from '../../src/view/core/config';
+import { CommentDialog } from '../../src/view/dialog/comment-dialog';
 import { registerViewDialogs } from '../../src/view/dialog/factory';
+import { MetadataDialog } from '../../src/view/dialog/metadata-dialog';
+import { NewGameDialog } from '../../src/view/dialog/new-game-dialog';
 import { OverwriteMove } from '../../src/view/dialog/overwrite-move';
 import { Promote } from '../../src/view/dialog/promote';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
@@ -146,9 +149,6 @@ if (!(promote instanceof Promote) || !(overwrite instanceof OverwriteMove)) {
   throw new Error('the real dialogs are not registered');
 }
 
-promote.el.dataset.owner = 'analysis';
-overwrite.el.dataset.owner = 'analysis';
-
 /** The record of the last `verifyPromotion` and what the dialog sent back. */
 const promotion: {
   asked?: MoveInput;
@@ -179,6 +179,37 @@ function describe(move: Move) {
     lm: move.lm,
     variations: (move.variations ?? []).map((branch) => branch.map((m) => m.lm)),
   };
+}
+
+const comment = analysis.dialogs.comment;
+const newGame = analysis.dialogs.newGame;
+const metadata = analysis.dialogs.metadata;
+if (
+  !(comment instanceof CommentDialog) ||
+  !(newGame instanceof NewGameDialog) ||
+  !(metadata instanceof MetadataDialog)
+) {
+  throw new Error('the real dialogs are not registered');
+}
+
+for (const dialog of [promote, overwrite, comment, newGame, metadata]) {
+  dialog.el.dataset.owner = 'analysis';
+}
+
+/** Opens the comment dialog for the first move of the current game. */
+function editComment(kind: 'before' | 'after'): void {
+  const first = analysis.getCurrentModel().getFirstMoveInGame();
+  if (!first) return;
+  if (kind === 'before') analysis.dialogCommentBefore(first);
+  else analysis.dialogCommentAfter(first);
+}
+
+function comments(): { before: string; after: string } {
+  const model = analysis.getCurrentModel();
+  const first = model.getFirstMoveInGame();
+  return first
+    ? { before: model.getCommentBefore(first), after: model.getCommentAfter(first) }
+    : { before: '', after: '' };
 }
 
 const api = {
@@ -215,6 +246,11 @@ const api = {
       .filter((p) => p.isVisible())
       .map((p) => ({ square: p.getSquareName(), color: p.getColor(), type: p.getType() })),
   squareSize: () => board.getSquareSize(),
+  editComment,
+  comments,
+  openNewGame: () => analysis.openNewGameDialog(),
+  currentMetadata: () => ({ ...analysis.getCurrentModel().getMetadata() }),
+  showMetadata: (data: Record<string, string>) => metadata.showDialog(data),
 };
 
 declare global {

@@ -35,13 +35,15 @@ export class NewGameDialog extends Dialog<NewGameDialogEvents> {
     const form = document.createElement('div');
     form.style.cssText = 'display:grid;grid-template-columns:auto 1fr;gap:4px 8px;';
     for (const [key, label] of FIELDS) {
+      // The label holds its field, so that several forms on a page need no ids.
+      const row = document.createElement('label');
+      row.style.display = 'contents';
+      const text = document.createElement('span');
+      text.textContent = getPhrase(label);
       const input = document.createElement('input');
       input.name = key;
-      input.id = `tv-new-game-${key}`;
-      const text = document.createElement('label');
-      text.htmlFor = input.id;
-      text.textContent = getPhrase(label);
-      form.append(text, input);
+      row.append(text, input);
+      form.appendChild(row);
       this.inputs.set(key, input);
     }
     this.body.appendChild(form);
