@@ -259,7 +259,7 @@ test.describe('the puzzle screen opened on its own', () => {
       await page.goto(`app/puzzle.html${query}`);
       await expect(page.locator('.tv-tactics-message')).toHaveText(line);
       await expect(page.locator('.tv-board')).toBeVisible();
-      await expect(page.locator('.puzzle-buttons button')).toHaveCount(2);
+      await expect(page.locator('.puzzle-buttons button')).toHaveText(['Show Hint', 'Solution']);
       expect(errors).toEqual([]);
     });
   }
