@@ -1,42 +1,29 @@
 // Reviewing a solved puzzle in the viewer screen, which is shown in a frame over the
 // flow; closing it returns to the end-of-puzzle popup.
 //
-// Hand-over: the record goes to the viewer in sessionStorage under REVIEW_KEY, and the
-// viewer's address names the puzzle file as `viewer.html?puzzle=<family>_<level>_<id>`
-// (absent for a daily puzzle, which has no file), so the viewer also works on its own.
+// The record goes to the viewer as the viewer link describes; in a frame the viewer shows
+// no Close button of its own, so this popup carries it.
 
 import type { PuzzleRecord } from '../shared/puzzle-record';
+import { storeForViewer, VIEWER_PAGE, viewerUrl } from '../shared/viewer-link';
 import { byId, el, openDialog } from './dom';
 import { phrase } from './phrases';
-
-export const REVIEW_KEY = 'torvelle.review';
-export const VIEWER_PAGE = 'viewer.html';
 
 let viewerCheck: Promise<boolean> | undefined;
 
 /** Whether the viewer screen is deployed beside this page; asked once per run. */
 export function viewerAvailable(fetchFn: typeof fetch = (i, o) => fetch(i, o)): Promise<boolean> {
-  viewerCheck ??= fetchFn(VIEWER_PAGE, { method: 'HEAD' }).then(
+  viewerCheck ??= fetchFn(VIEWER_PAGE).then(
     (res) => res.ok,
     () => false,
   );
   return viewerCheck;
 }
 
-export function viewerUrl(record: PuzzleRecord): string {
-  const { type, level, id } = record;
-  const name = `${String(type)}_${String(level)}_${String(id)}`;
-  const local = /^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+$/.test(name);
-  return local ? `${VIEWER_PAGE}?puzzle=${name}` : VIEWER_PAGE;
-}
-
 /** Opens the viewer over the page with a record; `closed` runs when the user closes it. */
 export function openReview(record: PuzzleRecord, closed?: () => void): void {
-  try {
-    sessionStorage.setItem(REVIEW_KEY, JSON.stringify(record));
-  } catch {
-    // No session storage: the viewer reads the puzzle file named in its address.
-  }
+  // Without session storage the viewer reads the puzzle file named in its address.
+  storeForViewer(record);
   const close = el('button', { className: 'review-close', text: '×' });
   close.type = 'button';
   close.dataset.trLabel = 'Close';
@@ -44,7 +31,13 @@ export function openReview(record: PuzzleRecord, closed?: () => void): void {
   const frame = document.createElement('iframe');
   frame.title = phrase('Review');
   frame.src = viewerUrl(record);
-  const dialog = el('dialog', { id: 'popup_review', className: 'review' }, close, frame);
+  const bar = el(
+    'div',
+    { className: 'review-bar' },
+    el('span', { tr: 'Review', text: phrase('Review') }),
+    close,
+  );
+  const dialog = el('dialog', { id: 'popup_review', className: 'review' }, bar, frame);
   dialog.setAttribute('closedby', 'closerequest');
   close.addEventListener('click', () => dialog.close());
   dialog.addEventListener('close', () => {

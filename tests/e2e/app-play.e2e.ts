@@ -1,0 +1,391 @@
+// The app end to end on the shipped puzzles: the real puzzle screen in the home screen's
+// frame, played by dragging pieces with the mouse (desktop) or by touch (phone).
+
+import { existsSync, readFileSync } from 'node:fs';
+import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
+import { FenParser0x88 } from '../../src/parser0x88';
+import { params, presetStore, storedJson } from './app-helpers';
+
+interface StoredMove {
+  m: string;
+  from: string;
+  to: string;
+  fen: string;
+  variations?: StoredMove[][];
+}
+interface PuzzleFile {
+  id: string;
+  puzzle: { fen: string; moves: StoredMove[] };
+}
+
+const CATALOGUE = 'json/puzzles.json';
+test.skip(!existsSync(CATALOGUE), 'the puzzle data is not in this checkout');
+const catalogue = (
+  existsSync(CATALOGUE) ? JSON.parse(readFileSync(CATALOGUE, 'utf8')) : {}
+) as Record<string, Record<string, string[]>>;
+const puzzleFile = (type: string, level: string, index: number): PuzzleFile => {
+  const id = catalogue[type]?.[level]?.[index] ?? '';
+  return JSON.parse(readFileSync(`json/${type}_${level}_${id}.json`, 'utf8')) as PuzzleFile;
+};
+
+/** The first puzzle of a list that passes a test, with its index. */
+function findPuzzle(
+  type: string,
+  level: string,
+  test: (p: PuzzleFile) => boolean,
+): { index: number; file: PuzzleFile } {
+  const ids = catalogue[type]?.[level] ?? [];
+  for (let index = 0; index < ids.length; index++) {
+    const file = puzzleFile(type, level, index);
+    if (test(file)) return { index, file };
+  }
+  throw new Error(`no ${type} ${level} puzzle fits`);
+}
+
+/** The puzzle screen now in the frame, once it shows a board that takes a drag. */
+async function puzzleScreen(page: Page): Promise<Frame> {
+  await expect(page.locator('#puzzle_area')).not.toHaveClass(/loading/);
+  const handle = await page.locator('#puzzle_frame').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no puzzle frame');
+  await frame.waitForSelector('.tv-piece.tv-draggable');
+  return frame;
+}
+
+/** Centre of a square in page coordinates, for the board as it is turned. */
+async function centre(page: Page, frame: Frame, square: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator('#puzzle_frame').boundingBox();
+  const inner = await frame.evaluate((name) => {
+    const board = document.querySelector('.tv-board');
+    if (!board) throw new Error('no board');
+    const r = board.getBoundingClientRect();
+    const flipped = document.querySelector('.tv-file-label')?.textContent?.toLowerCase() === 'h';
+    const s = r.width / 8;
+    let file = name.charCodeAt(0) - 97;
+    let rank = 8 - Number(name[1]);
+    if (flipped) {
+      file = 7 - file;
+      rank = 7 - rank;
+    }
+    return { x: r.left + (file + 0.5) * s, y: r.top + (rank + 0.5) * s };
+  }, square);
+  return { x: (box?.x ?? 0) + inner.x, y: (box?.y ?? 0) + inner.y };
+}
+
+async function touch(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const p of rest)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function drag(
+  page: Page,
+  info: TestInfo,
+  frame: Frame,
+  from: string,
+  to: string,
+): Promise<void> {
+  const a = await centre(page, frame, from);
+  const b = await centre(page, frame, to);
+  if (info.project.name === 'phone') {
+    const steps = Array.from({ length: 8 }, (_, i) => ({
+      x: a.x + ((b.x - a.x) * (i + 1)) / 8,
+      y: a.y + ((b.y - a.y) * (i + 1)) / 8,
+    }));
+    await touch(page, [a, ...steps]);
+  } else {
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y, { steps: 8 });
+    await page.mouse.up();
+  }
+}
+
+/** The piece placement of the board's model, the first field of its FEN. */
+const placement = (frame: Frame) =>
+  frame.evaluate(
+    () =>
+      (window as unknown as { mygame: { getCurrentPosition(): string } }).mygame
+        .getCurrentPosition()
+        .split(' ')[0],
+  );
+
+const message = (frame: Frame) => frame.locator('.tv-tactics-message');
+
+/** A legal move of the solver that neither the stored move nor any variation plays. */
+function wrongMove(fen: string, right: StoredMove): { from: string; to: string } {
+  const engine = new FenParser0x88(fen);
+  const { moves } = engine.getValidMovesAndResult();
+  const name = (n: number) => 'abcdefgh'.charAt(n & 7) + String((n >> 4) + 1);
+  const allowed = new Set(
+    [right, ...(right.variations ?? []).map((v) => v[0])]
+      .filter(Boolean)
+      .map((m) => `${m?.from}${m?.to}`),
+  );
+  for (const [from, targets] of Object.entries(moves)) {
+    for (const to of targets) {
+      const move = { from: name(Number(from)), to: name(to) };
+      if (!allowed.has(move.from + move.to)) return move;
+    }
+  }
+  throw new Error('no wrong move');
+}
+
+/**
+ * Plays the solver's moves of a puzzle by drags, waiting for each reply; answers the time
+ * in ms between each solver's move and its reply on the board's model.
+ */
+async function solve(
+  page: Page,
+  info: TestInfo,
+  frame: Frame,
+  moves: StoredMove[],
+): Promise<number[]> {
+  await frame.evaluate(() => {
+    const w = window as unknown as {
+      moveTimes: number[];
+      mygame: { on(name: string, fn: () => void): void };
+    };
+    w.moveTimes = [];
+    w.mygame.on('nextmove', () => w.moveTimes.push(performance.now()));
+  });
+  for (let i = 0; i < moves.length; i += 2) {
+    const move = moves[i];
+    if (!move) break;
+    await drag(page, info, frame, move.from, move.to);
+    const reply = moves[i + 1];
+    if (reply) await expect.poll(() => placement(frame)).toBe(reply.fen.split(' ')[0]);
+  }
+  const times = await frame.evaluate(
+    () => (window as unknown as { moveTimes: number[] }).moveTimes,
+  );
+  const gaps: number[] = [];
+  for (let i = 1; i < times.length; i += 2) gaps.push((times[i] ?? 0) - (times[i - 1] ?? 0));
+  return gaps;
+}
+
+test('the first tactic puzzle solved by its solution: Bravo, 1210, and Continue goes on', async ({
+  page,
+}, info) => {
+  const first = puzzleFile('tactic', 'beginner', 0);
+  await page.goto('app/index.html');
+  await page.locator('#nav_tactic').click();
+  await expect(page.locator('#puzzle_info')).toHaveText(
+    `Tactic Beginner Rating:1200 - 1/${catalogue.tactic?.beginner?.length}`,
+  );
+  const frame = await puzzleScreen(page);
+  await expect(page.locator('#puzzle_id_span')).toHaveText(first.id);
+  await solve(page, info, frame, first.puzzle.moves);
+  await expect(page.locator('#popup_end_puzzle h2')).toHaveText('Bravo!');
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  // Review shows the puzzle in the viewer and comes back to the popup.
+  await page.locator('#review_button').click();
+  await expect(
+    page.frameLocator('#popup_review iframe').locator('.tv-board').first(),
+  ).toBeVisible();
+  await page.locator('#popup_review').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('#popup_review')).toHaveCount(0);
+  await page.locator('#bravo').click();
+  await expect(page.locator('#puzzle_id_span')).toHaveText(puzzleFile('tactic', 'beginner', 1).id);
+  await puzzleScreen(page);
+  await expect(page.locator('#ratingPrincipal')).toHaveText('Your rating: 1210');
+});
+
+test('a wrong move is refused and taken back, and lowers the rating once', async ({
+  page,
+}, info) => {
+  const { index, file } = findPuzzle('tactic', 'beginner', (p) => p.puzzle.moves.length > 0);
+  await presetStore(page, {
+    myParams: params('tactic', 'beginner', {
+      tactic: { beginner: index, intermediate: 0, strong: 0 },
+    }),
+  });
+  await page.goto('app/index.html');
+  await page.locator('#last_game_button').click();
+  const frame = await puzzleScreen(page);
+  const start = file.puzzle.fen.split(' ')[0];
+  const [right] = file.puzzle.moves;
+  if (!right) throw new Error('no move');
+  const wrong = wrongMove(file.puzzle.fen, right);
+  for (let round = 0; round < 2; round++) {
+    await drag(page, info, frame, wrong.from, wrong.to);
+    await expect(message(frame)).toHaveText('Wrong move - please try again');
+    await expect.poll(() => placement(frame)).toBe(start);
+    await frame.waitForSelector('.tv-piece.tv-draggable');
+  }
+  expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBe('1190');
+  await solve(page, info, frame, file.puzzle.moves);
+  await expect(page.locator('#rating')).toHaveText('1190');
+});
+
+for (const help of ['hint', 'solution'] as const) {
+  test(`${help === 'hint' ? 'Show Hint frames the piece' : 'Solution draws the arrow'} for a moment, and the solve is not scored`, async ({
+    page,
+  }, info) => {
+    const first = puzzleFile('tactic', 'beginner', 0);
+    await page.goto('app/index.html');
+    await page.locator('#nav_tactic').click();
+    const frame = await puzzleScreen(page);
+    const mark = frame.locator(
+      help === 'hint' ? '.tv-square-frame.tv-shown' : '.tv-arrow.tv-shown',
+    );
+    await frame.getByRole('button', { name: help === 'hint' ? 'Show Hint' : 'Solution' }).click();
+    await expect(mark).toHaveCount(1);
+    await expect(mark).toHaveCount(0, { timeout: 3000 });
+    await solve(page, info, frame, first.puzzle.moves);
+    await expect(page.locator('#rating')).toHaveText('1200');
+    expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBeNull();
+  });
+}
+
+test('a promotion is chosen in the dialog', async ({ page }, info) => {
+  // Back-rank mate by promotion: a8=Q#.
+  await page.route('**/json/tactic_beginner_*.json', (r) =>
+    r.fulfill({
+      json: {
+        id: '3670',
+        type: 'tactic',
+        level: 'beginner',
+        rating: '1200',
+        puzzle: {
+          fen: '6k1/P4ppp/8/8/8/8/5PPP/6K1 w - - 0 1',
+          result: '1-0',
+          moves: [
+            { m: 'a8=Q#', from: 'a7', to: 'a8', fen: 'Q5k1/5ppp/8/8/8/8/5PPP/6K1 b - - 0 1' },
+          ],
+        },
+      },
+    }),
+  );
+  await page.goto('app/index.html');
+  await page.locator('#nav_tactic').click();
+  const frame = await puzzleScreen(page);
+  await drag(page, info, frame, 'a7', 'a8');
+  await frame.locator('.tv-promote-piece[data-piece="queen"]').click();
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+});
+
+test.describe('French', () => {
+  test.use({ locale: 'fr-FR' });
+  test('the tabs, the caption and the puzzle screen speak French', async ({ page }) => {
+    await page.goto('app/index.html');
+    await expect(page.locator('#nav_tactic')).toHaveText('Tactique');
+    await page.locator('#nav_tactic').click();
+    await expect(page.locator('#puzzle_info')).toHaveText(
+      `Tactique Beginner Elo:1200 - 1/${catalogue.tactic?.beginner?.length}`,
+    );
+    const frame = await puzzleScreen(page);
+    await expect(frame.getByRole('button', { name: 'Conseil' })).toBeVisible();
+  });
+});
+
+test.describe('Dutch', () => {
+  test.use({ locale: 'nl-BE' });
+  test('the home screen stays English and the message line says "Goede zet"', async ({
+    page,
+  }, info) => {
+    const { index, file } = findPuzzle('tactic', 'beginner', (p) => p.puzzle.moves.length >= 3);
+    await presetStore(page, {
+      myParams: params('tactic', 'beginner', {
+        tactic: { beginner: index, intermediate: 0, strong: 0 },
+      }),
+    });
+    await page.goto('app/index.html');
+    await expect(page.locator('#nav_tactic')).toHaveText('Tactics');
+    await page.locator('#last_game_button').click();
+    const frame = await puzzleScreen(page);
+    const gaps = await solve(page, info, frame, file.puzzle.moves.slice(0, 2));
+    await expect(message(frame)).toHaveText('Goede zet');
+    // The reply waits 200 ms after the solver's move.
+    expect(gaps).toHaveLength(1);
+    expect(gaps[0]).toBeGreaterThanOrEqual(195);
+  });
+});
+
+test('a reload resumes the family, level and index; the store keeps the place', async ({
+  page,
+}) => {
+  await page.goto('app/index.html');
+  await page.locator('#nav_endgame').click();
+  await page.locator('#level_button').click();
+  await page.locator('#level_choice label').nth(2).click();
+  await puzzleScreen(page);
+  await page.locator('#next_puzzle').click();
+  await puzzleScreen(page);
+  const id = await page.locator('#puzzle_id_span').textContent();
+  await page.reload();
+  await page.locator('#last_game_button').click();
+  await puzzleScreen(page);
+  await expect(page.locator('#puzzle_id_span')).toHaveText(id ?? '');
+  expect(await storedJson(page, 'myParams')).toMatchObject({
+    type: 'endgame',
+    level: 'strong',
+    indicePuzzle: { endgame: { strong: 1 } },
+  });
+});
+
+test('the rate prompt of the tenth run sits over the first puzzle; after No, Thanks the puzzle plays', async ({
+  page,
+}, info) => {
+  await presetStore(page, {
+    myParams: params('tactic', 'beginner'),
+    myRate: JSON.stringify({ app_launched: 9, app_rate: 0, app_no_rate: 0 }),
+  });
+  await page.goto('app/index.html');
+  await page.locator('#last_game_button').click();
+  const frame = await puzzleScreen(page);
+  await expect(page.locator('#popup_rate')).toBeVisible();
+  await page.locator('#No_Thanks').click();
+  await expect(page.locator('#popup_rate')).toBeHidden();
+  expect(await storedJson(page, 'myRate')).toEqual({
+    app_launched: 10,
+    app_rate: 0,
+    app_no_rate: 1,
+  });
+  await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
+  await expect(page.locator('#popup_end_puzzle')).toBeVisible();
+});
+
+test.describe('a 320 x 440 window', () => {
+  test.use({ viewport: { width: 320, height: 440 } });
+  test('plays on a frame 320 high without next and previous', async ({ page }, info) => {
+    await page.goto('app/index.html');
+    await page.locator('#nav_tactic').click();
+    const frame = await puzzleScreen(page);
+    expect(
+      await page.locator('#puzzle_frame').evaluate((f) => f.getBoundingClientRect().height),
+    ).toBe(320);
+    await expect(page.locator('#next_puzzle')).toHaveCount(0);
+    // The board and its buttons fit in the window (boxes are in page coordinates).
+    const buttons = await frame.getByRole('button', { name: 'Solution' }).boundingBox();
+    expect((buttons?.y ?? 0) + (buttons?.height ?? 0)).toBeLessThanOrEqual(440);
+    await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
+    await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  });
+});
+
+test('corrupted stored values: the app starts with defaults, keeps the rest, and plays', async ({
+  page,
+}, info) => {
+  await presetStore(page, {
+    myParams: '{"type":"tactic","level":',
+    myRate: JSON.stringify({ app_launched: 3, app_rate: 1, app_no_rate: 0 }),
+    myRating: '12O0',
+  });
+  await page.goto('app/index.html');
+  await expect(page.locator('#ratingPrincipal')).toHaveText('Your rating: 1200');
+  await page.locator('#last_game_button').click();
+  const frame = await puzzleScreen(page);
+  await expect(page.locator('#puzzle_id_span')).toHaveText(puzzleFile('tactic', 'beginner', 0).id);
+  await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  expect(await storedJson(page, 'myRate')).toEqual({
+    app_launched: 4,
+    app_rate: 1,
+    app_no_rate: 0,
+  });
+});
