@@ -131,7 +131,11 @@ export async function run(): Promise<void> {
     });
     const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4392/';
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    // No service worker: its first caching run would compete with the taps.
+    const page = await browser.newPage({
+      viewport: { width: 360, height: 640 },
+      serviceWorkers: 'block',
+    });
     const shipped = existsSync(join(root, 'json/puzzles.json'));
     if (!shipped) {
       await page.route('**/json/puzzles.json', (r) =>

@@ -233,8 +233,9 @@ export class PuzzleFlow {
       return;
     }
     this.state.myParams.type = type;
-    this.chargerPuzzle();
+    // The page first, so that the load marks the tab on a page that shows it.
     this.view.showPuzzlePage();
+    this.chargerPuzzle();
   }
 
   openToday(): void {

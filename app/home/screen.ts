@@ -100,6 +100,8 @@ export class HomeScreen implements FlowView {
   }
 
   setActiveTab(type: PlayType | undefined): void {
+    // A puzzle loaded behind the home page (a level change there) marks no tab.
+    if (this.pagePuzzle.hidden) type = undefined;
     for (const t of PLAY_TYPES) {
       const tab = this.tab(t);
       const active = t === type;

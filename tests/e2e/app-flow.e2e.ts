@@ -113,8 +113,9 @@ test('a level change loads the current puzzle at the new level; Continue keeps t
   await expect(page.locator('#popup_level')).toBeVisible();
   await page.locator('#level_choice label', { hasText: 'Intermediate' }).click();
   await expect(page.locator('#popup_level')).toBeHidden();
-  // Loaded on the home page without showing the puzzle page.
+  // Loaded on the home page without showing the puzzle page, and no tab marked there.
   await expect(page.locator('#page_principal')).toBeVisible();
+  await expect(page.locator('#family_bar .active')).toHaveCount(0);
   await page.locator('#last_game_button').click();
   await expect(page.locator('#puzzle_info')).toHaveText('Strategy Intermediate Rating:1600 - 1/1');
   expect(await storedJson(page, 'myParams')).toMatchObject({

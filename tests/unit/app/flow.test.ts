@@ -137,7 +137,7 @@ describe('loading a puzzle', () => {
     const { flow, view, store, state } = setup();
     flow.openFamily('tactic');
     expect(store.writes.map(([k]) => k)).toEqual(['myParams']);
-    expect(view.calls).toEqual(['loading', 'puzzle page']);
+    expect(view.calls).toEqual(['puzzle page', 'loading']);
     expect(view.tab).toBe('tactic');
     await settle();
     expect(view.calls).toContain('fill 3670');
@@ -192,7 +192,7 @@ describe('loading a puzzle', () => {
     });
     flow.openFamily('endgame');
     await settle();
-    expect(view.calls).toEqual(['loading', 'puzzle page']);
+    expect(view.calls).toEqual(['puzzle page', 'loading']);
   });
 
   it('starts a list over when the stored index lies outside it', async () => {
