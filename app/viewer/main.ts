@@ -10,6 +10,7 @@ import { Board } from '../../src/view/board';
 import { Game as ButtonBar } from '../../src/view/buttonbar';
 import { CommandLine } from '../../src/view/command';
 import { setDocumentRoot } from '../../src/view/core/config';
+import { loadLanguage } from '../../src/language/language';
 import { Panel } from '../../src/view/notation';
 import { getDialog } from '../../src/view/position';
 import type { PuzzleRecord } from '../shared/puzzle-record';
@@ -22,6 +23,19 @@ import {
 } from '../shared/viewer-link';
 
 setDocumentRoot('../marlek/');
+
+// The chess texts (menus, dialogs) in the language of the screen that opened the viewer.
+function hostLanguage(): string | undefined {
+  if (window.parent === window) return undefined;
+  try {
+    const lang: unknown = Reflect.get(window.parent, 'local_language');
+    return typeof lang === 'string' ? lang : undefined;
+  } catch {
+    return undefined; // another origin
+  }
+}
+const language = hostLanguage() ?? navigator.language.slice(0, 2).toLowerCase();
+if (loadLanguage(language)) document.documentElement.lang = language;
 
 // The library's screen dialogs, when the build has them; the controller's stand-ins otherwise.
 const dialogModules = import.meta.glob<{ viewDialogs?: DialogFactory }>(
@@ -80,7 +94,9 @@ function showRecord(record: PuzzleRecord): void {
     .join(' · ');
   byId('viewer_info').textContent = info;
   const model = controller.getCurrentModel();
-  model.populate(record.puzzle);
+  // A record whose game lacks its start position takes the record's own.
+  const game = record.puzzle;
+  model.populate(game.fen === undefined && record.fen ? { ...game, fen: record.fen } : game);
   // The solver's side at the bottom: the side to move at the start.
   if (model.getColorToMove() === 'black') board.flipToBlack();
   else board.flipToWhite();

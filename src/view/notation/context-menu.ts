@@ -24,6 +24,10 @@ const MENU_CSS = `
 .tv-menu-item.tv-has-submenu > button::after { content: '▸'; float: right; margin-left: 12px; }
 .tv-menu .tv-menu { position: absolute; left: 100%; top: -5px; display: none; }
 .tv-menu-item.tv-open > .tv-menu { display: block; }
+/* No room beside the menu on a phone: a submenu opens under its item. */
+@media (max-width: 480px) {
+  .tv-menu .tv-menu { position: static; border: 0; box-shadow: none; padding-left: 12px; }
+}
 `;
 
 export class ContextMenu {

@@ -13,7 +13,7 @@ const NOTATION_CSS = `
 .tv-notation-inline { font-weight: normal; }
 .tv-notation-move {
   color: #354150; cursor: pointer; padding: 0 2px; border-radius: 2px;
-  -webkit-tap-highlight-color: transparent;
+  -webkit-tap-highlight-color: transparent; -webkit-touch-callout: none; user-select: none;
 }
 .tv-notation-comment { color: #1a4fb0; font-style: italic; font-weight: normal; }
 .tv-current > .tv-notation-move { color: #fff; background: #354150; }
