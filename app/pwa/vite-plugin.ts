@@ -26,6 +26,8 @@ export interface OfflineBuildOptions {
   leftOut?: readonly RegExp[];
   /** The web manifest, relative to the project root; it goes out unchanged with its icons. */
   webManifest?: string;
+  /** A 32 x 32 PNG that also serves as /favicon.ico, for pages that name no icon. */
+  favicon?: string;
 }
 
 const DEFAULT_PACKS = { puzzles: ['json'], library: ['marlek'] };
@@ -135,10 +137,25 @@ export function manifestIcons(text: string): string[] {
   );
 }
 
+/** An icon file holding one PNG image, as browsers ask for at /favicon.ico. */
+export function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size % 256, 6);
+  head.writeUInt8(size % 256, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([head, png]);
+}
+
 export function offlinePlugin(options: OfflineBuildOptions = {}): Plugin {
   let outDir = 'dist';
   let root = '.';
   const webManifest = options.webManifest ?? 'app/manifest.webmanifest';
+  const favicon = options.favicon ?? 'app/icons/favicon-32.png';
   return {
     name: 'torvelle-offline',
     apply: 'build',
@@ -149,6 +166,14 @@ export function offlinePlugin(options: OfflineBuildOptions = {}): Plugin {
     // The manifest keeps its address (the pages link it with vite-ignore), and so do its
     // icons, whose paths it gives relative to itself.
     generateBundle() {
+      const png = resolve(root, favicon);
+      if (existsSync(png)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: 'favicon.ico',
+          source: icoOf(readFileSync(png), 32),
+        });
+      }
       const source = resolve(root, webManifest);
       if (!existsSync(source)) return;
       const text = readFileSync(source, 'utf8');

@@ -71,3 +71,44 @@ test('the daily list is never answered from the cache', async ({ page, context }
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((u) => u.includes('daily'))).toEqual([]);
 });
+
+test('the app can be installed: its manifest names the home screen and icons that load', async ({
+  page,
+}) => {
+  await page.goto('app/index.html');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href ?? '', page.url()).href;
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifest).toMatchObject({
+    name: 'Torvelle',
+    display: 'standalone',
+    theme_color: '#2f5f9e',
+  });
+  expect(new URL(manifest.start_url, manifestUrl).href).toBe(page.url());
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
+  // Each icon decodes at its stated size; the icon file at the root holds the small one.
+  const sizes = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map(
+          (url) =>
+            new Promise<string>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+              img.onerror = () => resolve('broken');
+              img.src = url;
+            }),
+        ),
+      ),
+    [
+      ...icons.map((i) => new URL(i.src, manifestUrl).href),
+      new URL('/favicon.ico', page.url()).href,
+    ],
+  );
+  expect(sizes).toEqual([
+    ...icons.map((i) => (i.sizes === 'any' ? sizes[icons.indexOf(i)] : i.sizes)),
+    '32x32',
+  ]);
+  expect(sizes).not.toContain('broken');
+});
