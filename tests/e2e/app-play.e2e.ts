@@ -211,12 +211,33 @@ test('a wrong move is refused and taken back, and lowers the rating once', async
   const [right] = file.puzzle.moves;
   if (!right) throw new Error('no move');
   const wrong = wrongMove(file.puzzle.fen, right);
+  await frame.evaluate(() => {
+    const w = window as unknown as {
+      resetTimes: number[];
+      mygame: { on(name: string, fn: () => void): void };
+    };
+    w.resetTimes = [];
+    w.mygame.on('wrongGuess', () => w.resetTimes.push(performance.now()));
+    w.mygame.on('setPosition', () => w.resetTimes.push(performance.now()));
+  });
   for (let round = 0; round < 2; round++) {
     await drag(page, info, frame, wrong.from, wrong.to);
     await expect(message(frame)).toHaveText('Wrong move - please try again');
-    await expect.poll(() => placement(frame)).toBe(start);
+    await expect
+      .poll(() =>
+        frame.evaluate(() => (window as unknown as { resetTimes: number[] }).resetTimes.length),
+      )
+      .toBe(2 * (round + 1));
+    expect(await placement(frame)).toBe(start);
     await frame.waitForSelector('.tv-piece.tv-draggable');
   }
+  // Each wrong move is taken back 200 ms later.
+  const times = await frame.evaluate(
+    () => (window as unknown as { resetTimes: number[] }).resetTimes,
+  );
+  expect(times).toHaveLength(4);
+  for (let i = 1; i < times.length; i += 2)
+    expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(195);
   expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBe('1190');
   await solve(page, info, frame, file.puzzle.moves);
   await expect(page.locator('#rating')).toHaveText('1190');
@@ -230,12 +251,31 @@ for (const help of ['hint', 'solution'] as const) {
     await page.goto('app/index.html');
     await page.locator('#nav_tactic').click();
     const frame = await puzzleScreen(page);
-    const mark = frame.locator(
-      help === 'hint' ? '.tv-square-frame.tv-shown' : '.tv-arrow.tv-shown',
-    );
+    const cls = help === 'hint' ? 'tv-square-frame' : 'tv-arrow';
+    const mark = frame.locator(`.${cls}.tv-shown`);
+    // Times in the page when the mark comes and goes.
+    await frame.evaluate((name) => {
+      const w = window as unknown as { markTimes: number[] };
+      w.markTimes = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector(`.${name}.tv-shown`) !== null;
+        if (now !== shown) w.markTimes.push(performance.now());
+        shown = now;
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    }, cls);
     await frame.getByRole('button', { name: help === 'hint' ? 'Show Hint' : 'Solution' }).click();
     await expect(mark).toHaveCount(1);
     await expect(mark).toHaveCount(0, { timeout: 3000 });
+    const [from = 0, to = 0] = await frame.evaluate(
+      () => (window as unknown as { markTimes: number[] }).markTimes,
+    );
+    expect(to - from).toBeGreaterThanOrEqual(990);
     await solve(page, info, frame, first.puzzle.moves);
     await expect(page.locator('#rating')).toHaveText('1200');
     expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBeNull();
