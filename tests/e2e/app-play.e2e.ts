@@ -429,3 +429,18 @@ test('corrupted stored values: the app starts with defaults, keeps the rest, and
     app_no_rate: 0,
   });
 });
+
+test('previous and next wrap around the whole list', async ({ page }) => {
+  const n = catalogue.tactic?.beginner?.length ?? 0;
+  const last = puzzleFile('tactic', 'beginner', n - 1);
+  await page.goto('app/index.html');
+  await page.locator('#nav_tactic').click();
+  await puzzleScreen(page);
+  await page.locator('#prev_puzzle').click();
+  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating:1200 - ${n}/${n}`);
+  await expect(page.locator('#puzzle_id_span')).toHaveText(last.id);
+  await puzzleScreen(page);
+  await page.locator('#next_puzzle').click();
+  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating:1200 - 1/${n}`);
+  await puzzleScreen(page);
+});
