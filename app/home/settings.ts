@@ -6,6 +6,8 @@ import type { AppSettings } from './flow';
 
 export interface DeploymentSettings extends AppSettings {
   ads: AdSettings;
+  /** The daily puzzle service's host; empty means the app's own origin. */
+  dailyHost: string;
 }
 
 function meta(doc: Document, name: string): string {
@@ -25,5 +27,6 @@ export function readSettings(doc: Document = document): DeploymentSettings {
     storeLink: safeLink(meta(doc, 'torvelle:store-link')),
     storePage,
     ads: { bannerId: meta(doc, 'torvelle:ad-banner') },
+    dailyHost: meta(doc, 'torvelle:daily-host'),
   };
 }

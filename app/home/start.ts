@@ -1,4 +1,5 @@
 // The home page's script.
+import { dailyModule } from './daily-setup';
 import { startHome } from './main';
 
-startHome();
+startHome({ daily: dailyModule });
