@@ -26,7 +26,7 @@ export function createDaily(setup: DailySetup): DailyController {
     view: dailyView(setup.screen),
     async fetchList() {
       const answer = await downloadDailyJson(url);
-      const { dailyRecords } = await import('./daily-validate');
+      const { dailyRecords } = await import('./day-list-check');
       return dailyRecords(answer);
     },
   });

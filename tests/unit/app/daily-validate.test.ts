@@ -4,7 +4,7 @@ import {
   dailyRecords,
   isPlayableGame,
   toDailyRecord,
-} from '../../../app/home/daily-validate';
+} from '../../../app/home/day-list-check';
 
 // White mates at once: Qh5xf7#.
 const MATE_FEN = 'r1bqkb1r/pppp1ppp/2n2n2/4p2Q/2B1P3/8/PPPP1PPP/RNB1K1NR w KQkq - 4 4';
