@@ -58,12 +58,13 @@ function start(host: PuzzleHost, problem?: string): void {
 
   systemClock.setTimeout(() => host.charge_puzzle_iframe(), READY_DELAY);
 
-  const record = host.currentPuzzle;
-  if (problem !== undefined || !record) {
+  // A record without a game is not a puzzle: loading it would report an empty game as solved.
+  const game: unknown = host.currentPuzzle?.puzzle;
+  if (problem !== undefined || typeof game !== 'object' || game === null) {
     views.message.showMessage(problem ?? 'No puzzle to show');
     return;
   }
-  mygame.populate(record.puzzle);
+  mygame.populate(game);
 }
 
 function ensureTheme(): void {

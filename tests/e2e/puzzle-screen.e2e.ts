@@ -170,6 +170,18 @@ test.describe('the puzzle screen in its host', () => {
     await expect(frame.locator('.tv-square-frame.tv-shown, .tv-arrow.tv-shown')).toHaveCount(0);
   });
 
+  for (const puzzle of ['broken', 'none']) {
+    test(`a host without a usable puzzle (${puzzle}) gets a message, not a solved puzzle`, async ({
+      page,
+    }) => {
+      const frame = await open(page, `puzzle=${puzzle}`);
+      await ready(page);
+      await expect(message(frame)).toHaveText('No puzzle to show');
+      await page.clock.runFor(1000);
+      expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+    });
+  }
+
   const languages = [
     { lang: 'en', hint: 'Show Hint', solution: 'Solution', line: 'white to move' },
     // The colour word stays English; "to move" comes from the French chess table.

@@ -30,6 +30,8 @@ const PUZZLES: Record<string, PuzzleRecord> = {
       moves: [{ from: 'a2', to: 'a1', promoteTo: 'queen' }],
     },
   },
+  /** A record whose game is missing. */
+  broken: { id: 'b1', rating: 1200 } as unknown as PuzzleRecord,
   /** No moves at all: solved as soon as it is loaded. */
   empty: { id: 'e1', rating: 1200, puzzle: { fen: '4k3/8/8/8/8/8/8/4K3 w - - 0 1', moves: [] } },
 };
@@ -56,7 +58,8 @@ const record = (name: string) => () => {
 const host: PuzzleHost = {
   local_language: lang,
   getPhrase: (text) => (lang === 'fr' ? (FRENCH[text] ?? text) : text),
-  currentPuzzle: PUZZLES[params.get('puzzle') ?? 'white'],
+  currentPuzzle:
+    params.get('puzzle') === 'none' ? undefined : PUZZLES[params.get('puzzle') ?? 'white'],
   charge_puzzle_iframe: record('charge_puzzle_iframe'),
   finpuzzle_iframe: record('finpuzzle_iframe'),
   puzzleErreur: record('puzzleErreur'),

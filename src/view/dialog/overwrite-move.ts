@@ -60,13 +60,18 @@ export class OverwriteMove extends Dialog<OverwriteMoveEvents> {
     const newMove = this.newMove;
     this.forget();
     if (oldMove && newMove) this.fire(event, { oldMove, newMove });
-    this.hide();
+    this.hideUnlessAskedAgain();
   }
 
   private cancel(): void {
     this.forget();
     this.fire('cancelOverwrite');
-    this.hide();
+    this.hideUnlessAskedAgain();
+  }
+
+  /** A question asked while the answer was handled keeps the dialog open for itself. */
+  private hideUnlessAskedAgain(): void {
+    if (this.oldMove === undefined) this.hide();
   }
 
   private forget(): void {

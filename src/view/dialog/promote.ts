@@ -142,7 +142,8 @@ export class Promote extends Dialog<PromoteEvents> {
     this.move = undefined;
     move.promoteTo = type;
     this.fire('promote', move);
-    this.hide();
+    // A promotion asked while the answer was handled keeps the dialog open for itself.
+    if (this.move === undefined) this.hide();
   }
 
   override hide(): void {
