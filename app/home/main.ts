@@ -174,7 +174,9 @@ function buildReturningHome(platform: Platform, settings: DeploymentSettings): v
   const box = demoBox();
   const close = el('button', { className: 'primary', tr: 'Close', text: 'Close' });
   close.type = 'button';
-  const popup = el('dialog', { id: 'popupdemo', className: 'popup' }, box, close);
+  const title = el('h2', { id: 'popupdemo_title', tr: 'How to play', text: 'How to play' });
+  const popup = el('dialog', { id: 'popupdemo', className: 'popup' }, title, box, close);
+  popup.setAttribute('aria-labelledby', title.id);
   holdOpen(popup);
   let strip: ImageStrip | undefined;
   howTo.addEventListener('click', () => {

@@ -39,6 +39,7 @@ export function openReview(record: PuzzleRecord, closed?: () => void): void {
   );
   const dialog = el('dialog', { id: 'popup_review', className: 'review' }, bar, frame);
   dialog.setAttribute('closedby', 'closerequest');
+  dialog.setAttribute('aria-label', phrase('Review'));
   close.addEventListener('click', () => dialog.close());
   dialog.addEventListener('close', () => {
     dialog.remove();
