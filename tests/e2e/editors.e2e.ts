@@ -52,11 +52,14 @@ async function press(page: Page, info: TestInfo, x: number, y: number): Promise<
   else await page.mouse.click(x, y);
 }
 
+/** The example game: 1. e4 e5 2. Nf3 with the alternative 1... c5 stored for e5. */
+const EXAMPLE = record([{ m: 'e4' }, { m: 'e5', variations: [[{ m: 'c5' }]] }, { m: 'Nf3' }]);
+
 test.describe('notation panel', () => {
   const texts: { name: string; game: ReturnType<typeof record>; text: string }[] = [
     {
       name: 'a first-level alternative stands in square brackets',
-      game: record([{ m: 'e4' }, { m: 'e5', variations: [[{ m: 'c5' }]] }, { m: 'Nf3' }]),
+      game: EXAMPLE,
       text: '1. e4 e5 [ ..1 c5 ] 2. Nf3',
     },
     {
@@ -96,7 +99,7 @@ test.describe('notation panel', () => {
 
   test('the first-level variation stands on a line of its own', async ({ page }) => {
     await open(page);
-    await load(page, texts[0]!.game);
+    await load(page, EXAMPLE);
     const main = await page.locator('.tv-notation-main').boundingBox();
     const line = await page.locator('.tv-notation-line').boundingBox();
     expect(line && main && line.x > main.x).toBe(true);
@@ -114,7 +117,7 @@ test.describe('notation panel', () => {
     page,
   }, info) => {
     await open(page);
-    await load(page, texts[0]!.game);
+    await load(page, EXAMPLE);
     await page.locator('.tv-notation-mark', { hasText: '[' }).click();
     await page.locator('.tv-notation-number').first().click();
     expect(await page.evaluate(() => window.editorsTest.events.length)).toBe(0);
@@ -137,7 +140,7 @@ test.describe('notation panel', () => {
     await page.evaluate((fen) => window.editorsTest.load({ fen }), START);
     await page.evaluate(() => window.editorsTest.controller.addMove('e4'));
     expect(await notationText(page)).toBe('1. e4');
-    await load(page, texts[0]!.game);
+    await load(page, EXAMPLE);
     await page.evaluate(() => {
       const t = window.editorsTest;
       t.controller.toEnd();
@@ -149,8 +152,8 @@ test.describe('notation panel', () => {
     // A move appended inside the alternative goes before its closing bracket.
     await page.evaluate(() => {
       const t = window.editorsTest;
-      const c5 = t.controller.getCurrentModel().getMoves()[1]!.variations![0]![0]!;
-      t.controller.setCurrentMove(c5);
+      const c5 = t.controller.getCurrentModel().getMoves()[1]?.variations?.[0]?.[0];
+      if (c5) t.controller.setCurrentMove(c5);
       t.controller.addMove('Nf3');
     });
     expect(await notationText(page)).toBe('1. e4 e5 [ ..1 c5 2. Nf3 ] 2. Nf3 Nc6 3. Bb5');
@@ -158,7 +161,7 @@ test.describe('notation panel', () => {
 
   test('the context menu grades a move and asks for comments', async ({ page }) => {
     await open(page);
-    await load(page, texts[0]!.game);
+    await load(page, EXAMPLE);
     const e4 = page.locator('.tv-notation-move', { hasText: 'e4' });
     await e4.click({ button: 'right' });
     await page.getByRole('menuitem', { name: 'Grade' }).click();
@@ -179,8 +182,10 @@ test.describe('notation panel', () => {
   test('the mark follows the bar and scrolls into view', async ({ page }) => {
     await open(page);
     const moves: StoredMove[] = [];
-    const cycle = ['Nf3', 'Nf6', 'Ng1', 'Ng8'];
-    for (let i = 0; i < 60; i++) moves.push({ m: cycle[i % 4]!, comment: 'a few words to fill' });
+    for (let i = 0; i < 15; i++) {
+      for (const m of ['Nf3', 'Nf6', 'Ng1', 'Ng8'])
+        moves.push({ m, comment: 'a few words to fill' });
+    }
     await load(page, record(moves));
     await expect(page.locator('.tv-current')).toHaveCount(0);
     await page.evaluate(() => window.editorsTest.bar.getButton('next')?.click());
@@ -277,7 +282,7 @@ test.describe('game button bar', () => {
         hasPause: noPause.getButton('pause') !== undefined,
         widthBefore: width,
         widthAfter: noPause.getRowWidth(),
-        image: getComputedStyle(fresh.getButton('next')!).backgroundImage,
+        image: fresh.getButton('next')?.style.backgroundImage,
       };
     });
     expect(result).toMatchObject({
