@@ -112,3 +112,40 @@ test('the app can be installed: its manifest names the home screen and icons tha
   ]);
   expect(sizes).not.toContain('broken');
 });
+
+test('a new version waits while the app is open and takes over at the next start', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await firstVisit(page);
+  const workers = (p: Page) =>
+    p.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const name = (w: ServiceWorker | null | undefined) => (w ? new URL(w.scriptURL).search : '-');
+      return {
+        controller: name(navigator.serviceWorker.controller),
+        waiting: name(registration?.waiting),
+      };
+    });
+  // A worker under another address stands for the next build.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register('../sw.js?next');
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()),
+      );
+    }
+  });
+  // Installed, it waits: the open session keeps its version, also on to its next page
+  // (one that registers nothing itself).
+  expect(await workers(page)).toEqual({ controller: '', waiting: '?next' });
+  await page.goto('app/manifest.webmanifest');
+  expect(await workers(page)).toEqual({ controller: '', waiting: '?next' });
+
+  // The next start, on a page that registers nothing itself.
+  await page.close();
+  const later = await context.newPage();
+  await later.goto('app/manifest.webmanifest');
+  await expect.poll(() => workers(later)).toEqual({ controller: '?next', waiting: '-' });
+});
