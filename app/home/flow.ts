@@ -4,22 +4,22 @@
 // behind `FlowView`, so the whole flow runs without a page.
 
 import type { Catalogue, Level, PuzzleRecord } from '../shared/puzzle-record';
-import { isAndroid } from '../platform/device';
-import type { Device } from '../platform/device';
+import { isAndroid, type Device } from '../platform/device';
 import type { KeyValueStore } from '../platform/storage';
 import type { SystemBrowser } from '../platform/system-browser';
 import type { Vibration } from '../platform/vibration';
 import type { PuzzleSource } from './catalogue';
+import { calculate_rating, ratingValue, wantsRatePrompt } from './rating';
+import { paramsJson, rateJson, type MyParams, type MyRate, type PlayType } from './records';
+import { saveParm } from './store';
 
 /** A puzzle source that may also read ahead. */
 export type FlowSource = PuzzleSource & {
   prefetch?(family: Exclude<PlayType, 'daily'>, level: Level, index: number): void;
 };
-import { calculate_rating, ratingValue, wantsRatePrompt } from './rating';
-import { paramsJson, rateJson, type MyParams, type MyRate, type PlayType } from './records';
-import { saveParm } from './store';
 
-/** Widest column the puzzle is laid out in; wider windows centre it. */
+/** Widest column the puzzle is laid out in (the style sheet's --column); wider windows
+ * centre it. */
 export const MAX_COLUMN_WIDTH = 480;
 
 export interface FlowView {
