@@ -517,6 +517,7 @@ test.describe('command line', () => {
     { input: 'hello e4', event: ['move', 'hellO e4'], line: 'Moving e2-e4' },
     { input: 'fen 8/8/8 x', line: 'Invalid position: 8/8/8 x', error: true },
     { input: 'load 12', event: ['load', { id: '12' }], line: '' },
+    { input: 'load', event: ['load', { id: '' }], line: '' },
   ];
 
   for (const c of cases) {
