@@ -1,0 +1,175 @@
+// The engine stage: runs the historic-mate verification, the endgame-mate
+// generator and the self-play miner on a pool of Stockfish processes, and
+// appends one JSON line per finished unit to results/<job>.jsonl. Units already
+// in those files are skipped, so an interrupted run resumes where it stopped.
+//
+//   tsx tools/puzzles/raw.ts [--workers N] [--seed S] [--minutes M]
+//        [--jobs historic,endgame,mine] [--endgame N] [--tactic N] [--strategy N]
+//        [--first U]   (first unit index of the endgame and mining jobs)
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { UnitResult } from './raw-puzzle';
+import { readEco, readHistoric } from './sources';
+import { Engine, STOCKFISH_HELP, stockfishPath } from './uci';
+import { ecoSeeds, endgameUnit, historicUnit, mineUnit } from './units';
+
+export const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
+
+type Job = 'historic' | 'endgame' | 'mine';
+
+function options(argv: string[]): Map<string, string> {
+  const o = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a.startsWith('--')) {
+      const [k, v] = a.slice(2).split('=');
+      o.set(k, v ?? argv[++i] ?? '');
+    }
+  }
+  return o;
+}
+
+export function readResults(job: string): UnitResult[] {
+  const file = join(RESULTS, `${job}.jsonl`);
+  if (!existsSync(file)) return [];
+  const out: UnitResult[] = [];
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (!line.trim()) continue;
+    try {
+      out.push(JSON.parse(line) as UnitResult);
+    } catch {
+      // a line cut by an interruption; its unit runs again
+    }
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  const o = options(process.argv.slice(2));
+  const workers = Number(o.get('workers') ?? cpus().length);
+  const seed = Number(o.get('seed') ?? 1);
+  const minutes = Number(o.get('minutes') ?? Infinity);
+  const jobs = (o.get('jobs') ?? 'historic,endgame,mine').split(',') as Job[];
+  const target = {
+    endgame: Number(o.get('endgame') ?? 500),
+    tactic: Number(o.get('tactic') ?? 1000),
+    strategy: Number(o.get('strategy') ?? 700),
+  };
+  if (!existsSync(stockfishPath())) {
+    console.error(STOCKFISH_HELP);
+    process.exit(2);
+  }
+  mkdirSync(RESULTS, { recursive: true });
+
+  const historic = readHistoric();
+  const seeds = ecoSeeds(readEco());
+  const done: Record<Job, Set<number>> = { historic: new Set(), endgame: new Set(), mine: new Set() };
+  const found = { historic: 0, endgame: 0, tactic: 0, strategy: 0 };
+  let cpuMs = 0;
+  for (const job of ['historic', 'endgame', 'mine'] as Job[]) {
+    for (const r of readResults(job)) {
+      done[job].add(r.unit);
+      cpuMs += r.ms;
+      for (const p of r.puzzles) {
+        if (p.source === 'mined') found[p.kind === 'strategy' ? 'strategy' : 'tactic']++;
+        else found[job === 'historic' ? 'historic' : 'endgame']++;
+      }
+    }
+  }
+  // a second process on the same results gives itself a distant unit range
+  const first = Number(o.get('first') ?? 0);
+  const next: Record<Job, number> = { historic: 0, endgame: first, mine: first };
+  const inFlight: Record<Job, number> = { historic: 0, endgame: 0, mine: 0 };
+  const take = (job: Job): number => {
+    while (done[job].has(next[job])) next[job]++;
+    return next[job]++;
+  };
+  const wants = (job: Job): boolean => {
+    if (!jobs.includes(job)) return false;
+    if (job === 'historic') {
+      while (done.historic.has(next.historic)) next.historic++;
+      return next.historic < historic.length;
+    }
+    if (job === 'endgame') return found.endgame < target.endgame;
+    return found.tactic < target.tactic || found.strategy < target.strategy;
+  };
+  const endgameShare = Math.max(1, Math.round(workers / 6));
+  const pickJob = (): Job | null => {
+    if (wants('historic')) return 'historic';
+    if (wants('endgame') && (inFlight.endgame < endgameShare || !wants('mine'))) return 'endgame';
+    if (wants('mine')) return 'mine';
+    return null;
+  };
+
+  const started = Date.now();
+  const deadline = started + minutes * 60_000;
+  let finished = 0;
+  const report = (): void => {
+    const mins = ((Date.now() - started) / 60_000).toFixed(1);
+    console.log(
+      `[${new Date().toISOString().slice(11, 19)}] ${mins} min, ${finished} units this run; ` +
+        `historic ${done.historic.size}/${historic.length} units (${found.historic} sound), ` +
+        `endgame ${found.endgame}/${target.endgame}, tactic ${found.tactic}/${target.tactic}, ` +
+        `strategy ${found.strategy}/${target.strategy}; engine CPU ${(cpuMs / 60_000).toFixed(0)} min`,
+    );
+  };
+  const timer = setInterval(report, 60_000);
+  console.log(`${workers} workers, seed ${seed}, jobs ${jobs.join(',')}`);
+  report();
+
+  const worker = async (): Promise<void> => {
+    let e = new Engine();
+    await e.init();
+    for (;;) {
+      if (Date.now() > deadline) break;
+      const job = pickJob();
+      if (!job) break;
+      const unit = take(job);
+      inFlight[job]++;
+      const t0 = Date.now();
+      const n0 = e.nodes;
+      let result: UnitResult;
+      try {
+        await e.newGame();
+        const puzzles =
+          job === 'historic'
+            ? await historicUnit(e, historic[unit])
+            : job === 'endgame'
+              ? await endgameUnit(e, seed, unit)
+              : await mineUnit(e, seed, unit, seeds);
+        result = { job, unit, ms: Date.now() - t0, nodes: e.nodes - n0, puzzles };
+        if (job === 'historic') result.note = historic[unit].key;
+      } catch (err) {
+        console.error(`${job} unit ${unit} failed: ${String(err)}; restarting the engine`);
+        e.quit();
+        e = new Engine();
+        await e.init();
+        result = { job, unit, ms: Date.now() - t0, nodes: 0, puzzles: [], note: 'error' };
+      }
+      inFlight[job]--;
+      if (Date.now() > deadline + 5 * 60_000) break;
+      appendFileSync(join(RESULTS, `${job}.jsonl`), JSON.stringify({ seed, ...result }) + '\n');
+      done[job].add(unit);
+      finished++;
+      cpuMs += result.ms;
+      for (const p of result.puzzles) {
+        if (p.source === 'mined') found[p.kind === 'strategy' ? 'strategy' : 'tactic']++;
+        else found[job === 'historic' ? 'historic' : 'endgame']++;
+      }
+    }
+    e.quit();
+  };
+  await Promise.all(Array.from({ length: workers }, () => worker()));
+  clearInterval(timer);
+  report();
+  console.log('engine stage finished');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
