@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FenParser0x88 } from '../../src/parser0x88/fen-parser-0x88';
-import type { RawPuzzle, UnitResult } from './raw-puzzle';
+import { grade, type RawPuzzle, type UnitResult } from './raw-puzzle';
 import { RESULTS, readResults } from './raw';
 import {
   FAMILIES,
@@ -100,6 +100,18 @@ function build(raw: RawPuzzle): Built | null {
   const mated = end.result === 1 || end.result === -1;
   if (raw.kind === 'mate' && !mated) return null;
   const white = raw.fen.split(' ')[1] === 'w';
+  // grade again from our engine's positions; the ladder is the engine stage's measure
+  const grading = grade(
+    { fens: [raw.fen, ...moves.map((m) => m.fen)], checks: moves.map((m) => /[+#]$/.test(m.m)) },
+    raw.line,
+    raw.grading.ladder,
+  );
+  let kind = raw.kind;
+  if (raw.source === 'mined') {
+    const inCheck = new FenParser0x88(raw.fen).getValidMovesAndResult().check > 0;
+    kind = grading.quietKey && !inCheck && grading.gain <= 1 && !mated ? 'strategy' : 'tactic';
+  }
+  raw = { ...raw, kind, grading };
   return {
     raw,
     moves,
@@ -118,7 +130,7 @@ function tagsOf(b: Built): Record<string, string> {
   if (r.source === 'historic') {
     const t = r.tags ?? {};
     return {
-      Event: t.Event && t.Event !== '?' ? t.Event : 'Casual game',
+      Event: t.Event ?? '?',
       Site: t.Site ?? '?',
       Date: t.Date ?? '????.??.??',
       Round: '?',
@@ -127,9 +139,23 @@ function tagsOf(b: Built): Record<string, string> {
     };
   }
   if (r.source === 'endgame') {
-    return { Event: 'Endgame study position', Site: '?', Date: '????.??.??', Round: '?', White: '?', Black: '?' };
+    return {
+      Event: 'Endgame study position',
+      Site: '?',
+      Date: '????.??.??',
+      Round: '?',
+      White: '?',
+      Black: '?',
+    };
   }
-  return { Event: 'Engine self-play', Site: '?', Date: '????.??.??', Round: '?', White: '?', Black: '?' };
+  return {
+    Event: 'Engine self-play',
+    Site: '?',
+    Date: '????.??.??',
+    Round: '?',
+    White: '?',
+    Black: '?',
+  };
 }
 
 function sourceOf(r: RawPuzzle): string {
@@ -178,7 +204,13 @@ function movetext(fen: string, moves: readonly StoredMove[], result: string): st
   return lines.join('\n');
 }
 
-export function pgnText(tags: Record<string, string>, fen: string, moves: readonly StoredMove[], result: string, extra: Record<string, string>): string {
+export function pgnText(
+  tags: Record<string, string>,
+  fen: string,
+  moves: readonly StoredMove[],
+  result: string,
+  extra: Record<string, string>,
+): string {
   const all: [string, string][] = [
     ...Object.entries(tags),
     ['Result', result],
@@ -187,7 +219,9 @@ export function pgnText(tags: Record<string, string>, fen: string, moves: readon
     ['PlyCount', String(moves.length)],
     ...Object.entries(extra),
   ];
-  const head = all.map(([k, v]) => `[${k} "${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"]`).join('\n');
+  const head = all
+    .map(([k, v]) => `[${k} "${v.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"]`)
+    .join('\n');
   return `${head}\n\n${movetext(fen, moves, result)}\n\n`;
 }
 
@@ -268,7 +302,7 @@ interface Summary {
   [k: string]: unknown;
 }
 
-function main(): void {
+export function assemble(): void {
   const argv = process.argv.slice(2);
   const fresh = argv.includes('--fresh-pool');
   const poolIdx = argv.indexOf('--pool');
@@ -278,7 +312,9 @@ function main(): void {
   const seen = new Set<string>();
   const cpuMs = units.reduce((s, u) => s + u.ms, 0);
   const raws: RawPuzzle[] = [];
-  for (const u of [...units].sort((a, b) => (a.job === b.job ? a.unit - b.unit : a.job < b.job ? -1 : 1))) {
+  for (const u of [...units].sort((a, b) =>
+    a.job === b.job ? a.unit - b.unit : a.job < b.job ? -1 : 1,
+  )) {
     const k = `${u.job}:${u.unit}`;
     if (seen.has(k)) continue;
     seen.add(k);
@@ -301,7 +337,9 @@ function main(): void {
 
   // the pool's puzzles stay where they are
   const pool: PuzzleFile[] =
-    !fresh && existsSync(POOL_FILE) ? (JSON.parse(readFileSync(POOL_FILE, 'utf8')) as PuzzleFile[]) : [];
+    !fresh && existsSync(POOL_FILE)
+      ? (JSON.parse(readFileSync(POOL_FILE, 'utf8')) as PuzzleFile[])
+      : [];
   const inPool = new Set(pool.map((p) => String(p.puzzle.metadata?.source ?? '')));
   const free = built.filter((b) => !inPool.has(sourceOf(b.raw)));
 
@@ -318,8 +356,12 @@ function main(): void {
   // endgame: mates by length, generated endgames and historic games in turn
   for (const level of LEVELS) {
     const want = sizeOf('endgame', level);
-    const gen = mates.filter((b) => b.raw.source === 'endgame' && mateLevel(b) === level).sort(byScore);
-    const hist = mates.filter((b) => b.raw.source === 'historic' && mateLevel(b) === level).sort(byScore);
+    const gen = mates
+      .filter((b) => b.raw.source === 'endgame' && mateLevel(b) === level)
+      .sort(byScore);
+    const hist = mates
+      .filter((b) => b.raw.source === 'historic' && mateLevel(b) === level)
+      .sort(byScore);
     const pick: Built[] = [];
     let gi = 0;
     let hi = 0;
@@ -356,7 +398,10 @@ function main(): void {
   // write the catalogue and the files
   mkdirSync(JSON_DIR, { recursive: true });
   for (const f of readdirSync(JSON_DIR)) {
-    if (/^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+\.json$/.test(f) || f === 'puzzles.json') {
+    if (
+      /^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+\.json$/.test(f) ||
+      f === 'puzzles.json'
+    ) {
       rmSync(join(JSON_DIR, f));
     }
   }
@@ -371,18 +416,26 @@ function main(): void {
     for (const level of LEVELS) {
       const ids = idsOf(family, level);
       const list = [...chosen[family][level]].sort(byScore);
-      if (list.length < ids.length) missing.push(`${family} ${level}: ${list.length}/${ids.length}`);
+      if (list.length < ids.length)
+        missing.push(`${family} ${level}: ${list.length}/${ids.length}`);
       ids.forEach((id, i) => {
         const b = list[i];
         if (!b) return;
-        writeFileSync(join(JSON_DIR, `${family}_${level}_${id}.json`), asciiJson(record(b, id, family, level)));
+        writeFileSync(
+          join(JSON_DIR, `${family}_${level}_${id}.json`),
+          asciiJson(record(b, id, family, level)),
+        );
         catalogue[family][level].push(id);
       });
       const n = list.length || 1;
-      const mean = (f: (b: Built) => number): number => Math.round((list.reduce((s, b) => s + f(b), 0) / n) * 100) / 100;
+      const mean = (f: (b: Built) => number): number =>
+        Math.round((list.reduce((s, b) => s + f(b), 0) / n) * 100) / 100;
       figures[`${family} ${level}`] = {
         puzzles: list.length,
-        sources: countBy(list, (b) => b.raw.source + (b.raw.kind === 'mate' && b.raw.source === 'mined' ? '' : '')),
+        sources: countBy(
+          list,
+          (b) => b.raw.source + (b.raw.kind === 'mate' && b.raw.source === 'mined' ? '' : ''),
+        ),
         meanSolverMoves: mean((b) => b.solverMoves),
         meanLadder: mean((b) => b.raw.grading.ladder),
         meanScore: mean((b) => b.score),
@@ -440,10 +493,14 @@ function main(): void {
       FAMILIES.flatMap((f) => LEVELS.flatMap((l) => chosen[f][l])),
       (b) => `${b.raw.source} ${b.raw.kind}`,
     ),
-    pool: { total: allPool.length, added: added.length, byType: countBy(allPool, (p) => p.type ?? '') },
+    pool: {
+      total: allPool.length,
+      added: added.length,
+      byType: countBy(allPool, (p) => p.type ?? ''),
+    },
     missing,
   };
-  writeFileSync(join(RESULTS, 'summary.json'), JSON.stringify(summary, null, 2) + '\n');
+  writeFileSync(join(RESULTS, 'summary.md'), summaryText(summary));
   console.log(JSON.stringify(summary, null, 2));
 }
 
@@ -454,6 +511,41 @@ function spread(list: Built[], n: number): Built[] {
   const out: Built[] = [];
   for (let i = 0; i < n; i++) out.push(sorted[Math.floor((i * sorted.length) / n)]);
   return out;
+}
+
+function summaryText(s: Summary): string {
+  const lines = ['# Puzzle build summary', '', 'Written by `tools/puzzles/assemble.ts`.', ''];
+  const counts = (title: string, r: unknown): void => {
+    lines.push(`## ${title}`, '', '| what | count |', '|---|---|');
+    for (const [k, v] of Object.entries(r as Record<string, number>)) lines.push(`| ${k} | ${v} |`);
+    lines.push('');
+  };
+  lines.push(`Engine CPU time of the raw results: ${String(s.engineCpuMinutes)} minutes.`, '');
+  counts('Engine stage units', s.rawUnits);
+  counts('Verified puzzles (after replay by our engine)', s.verifiedPuzzles);
+  lines.push(`Rejected by our engine: ${String(s.rejectedByOurEngine)}.`, '');
+  counts('Catalogue by source', s.catalogueBySource);
+  lines.push(
+    '## Catalogue difficulty per level',
+    '',
+    '| list | puzzles | mean solver moves | mean ladder | mean score | quiet key | sacrifice | hanging capture | sources |',
+    '|---|---|---|---|---|---|---|---|---|',
+  );
+  for (const [k, v] of Object.entries(s.catalogue as Record<string, Record<string, unknown>>)) {
+    const src = Object.entries(v.sources as Record<string, number>)
+      .map(([a, b]) => `${a} ${b}`)
+      .join(', ');
+    lines.push(
+      `| ${k} | ${String(v.puzzles)} | ${String(v.meanSolverMoves)} | ${String(v.meanLadder)} | ${String(v.meanScore)} | ${String(v.quietKeyShare)} | ${String(v.sacrificeShare)} | ${String(v.hangingShare)} | ${src} |`,
+    );
+  }
+  lines.push('');
+  const pool = s.pool as { total: number; added: number; byType: Record<string, number> };
+  lines.push(`## Daily pool`, '', `${pool.total} records (${pool.added} added by this run).`, '');
+  counts('Daily pool by type', pool.byType);
+  const missing = s.missing as string[];
+  lines.push('## Lists not yet full', '', missing.length ? missing.map((m) => `- ${m}`).join('\n') : 'none', '');
+  return lines.join('\n');
 }
 
 function countBy<T>(xs: readonly T[], f: (x: T) => string): Record<string, number> {
@@ -473,7 +565,9 @@ function shuffle(list: Built[]): Built[] {
 }
 
 /** Score thresholds between the catalogue's levels, per family, for pool records. */
-function levelCuts(chosen: Record<Family, Record<Level, Built[]>>): Record<Family, (s: number) => Level> {
+function levelCuts(
+  chosen: Record<Family, Record<Level, Built[]>>,
+): Record<Family, (s: number) => Level> {
   const out = {} as Record<Family, (s: number) => Level>;
   for (const f of FAMILIES) {
     const lo = Math.max(...chosen[f].beginner.map((b) => b.score), -Infinity);
@@ -487,4 +581,4 @@ function asciiJsonList(list: readonly PuzzleFile[]): string {
   return '[\n' + list.map((p) => asciiJson(p).trimEnd()).join(',\n') + '\n]\n';
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) assemble();

@@ -38,6 +38,16 @@ export const pieceCount = (b: Board): number => b.filter((p) => p !== null).leng
 
 /** True when a piece of colour `white` attacks square `t`. */
 export function attacked(b: Board, t: number, white: boolean): boolean {
+  return cheapestAttacker(b, t, white) !== null;
+}
+
+/** The value of the cheapest piece of colour `white` that attacks square `t` (king: 100). */
+export function cheapestAttacker(b: Board, t: number, white: boolean): number | null {
+  let best: number | null = null;
+  const note = (p: string): void => {
+    const v = p.toLowerCase() === 'k' ? 100 : pieceValue(p);
+    if (best === null || v < best) best = v;
+  };
   const tf = t % 8;
   const tr = (t - tf) / 8;
   const at = (f: number, r: number): string | null =>
@@ -45,18 +55,35 @@ export function attacked(b: Board, t: number, white: boolean): boolean {
   const mine = (p: string | null, kinds: string): p is string =>
     p !== null && isWhite(p) === white && kinds.includes(p.toLowerCase());
   const pr = white ? tr - 1 : tr + 1;
-  if (mine(at(tf - 1, pr), 'p') || mine(at(tf + 1, pr), 'p')) return true;
+  for (const p of [at(tf - 1, pr), at(tf + 1, pr)]) if (mine(p, 'p')) note(p);
   for (const [df, dr] of [
-    [1, 2], [2, 1], [-1, 2], [-2, 1], [1, -2], [2, -1], [-1, -2], [-2, -1],
+    [1, 2],
+    [2, 1],
+    [-1, 2],
+    [-2, 1],
+    [1, -2],
+    [2, -1],
+    [-1, -2],
+    [-2, -1],
   ]) {
-    if (mine(at(tf + df, tr + dr), 'n')) return true;
+    const p = at(tf + df, tr + dr);
+    if (mine(p, 'n')) note(p);
   }
   for (let df = -1; df <= 1; df++)
     for (let dr = -1; dr <= 1; dr++)
-      if ((df || dr) && mine(at(tf + df, tr + dr), 'k')) return true;
+      if (df || dr) {
+        const p = at(tf + df, tr + dr);
+        if (mine(p, 'k')) note(p);
+      }
   const rays: [number, number, string][] = [
-    [1, 0, 'rq'], [-1, 0, 'rq'], [0, 1, 'rq'], [0, -1, 'rq'],
-    [1, 1, 'bq'], [1, -1, 'bq'], [-1, 1, 'bq'], [-1, -1, 'bq'],
+    [1, 0, 'rq'],
+    [-1, 0, 'rq'],
+    [0, 1, 'rq'],
+    [0, -1, 'rq'],
+    [1, 1, 'bq'],
+    [1, -1, 'bq'],
+    [-1, 1, 'bq'],
+    [-1, -1, 'bq'],
   ];
   for (const [df, dr, kinds] of rays) {
     let f = tf + df;
@@ -64,14 +91,14 @@ export function attacked(b: Board, t: number, white: boolean): boolean {
     while (f >= 0 && f < 8 && r >= 0 && r < 8) {
       const p = b[r * 8 + f];
       if (p) {
-        if (mine(p, kinds)) return true;
+        if (mine(p, kinds)) note(p);
         break;
       }
       f += df;
       r += dr;
     }
   }
-  return false;
+  return best;
 }
 
 /** The piece a UCI move captures (en passant included), or null. */
@@ -87,10 +114,12 @@ export function captured(b: Board, uci: string): string | null {
 /** Finds the legal UCI move that a SAN token names, or null. */
 export function sanToUci(b: Board, san: string, legal: readonly string[]): string | null {
   const s = san.replace(/[+#!?]+$/, '');
-  const white = legal.length > 0 && (() => {
-    const p = b[sq(legal[0].slice(0, 2))];
-    return p !== null && isWhite(p);
-  })();
+  const white =
+    legal.length > 0 &&
+    (() => {
+      const p = b[sq(legal[0].slice(0, 2))];
+      return p !== null && isWhite(p);
+    })();
   if (s === 'O-O' || s === '0-0' || s === 'O-O-O' || s === '0-0-0') {
     const long = s.length > 3;
     const want = white ? (long ? 'e1c1' : 'e1g1') : long ? 'e8c8' : 'e8g8';

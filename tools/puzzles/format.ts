@@ -14,22 +14,51 @@ export const RUNS: Record<Family, Record<Level, [number, number][]>> = {
     strong: [[4023, 4170]],
   },
   strategy: {
-    beginner: [[3461, 3550], [4323, 4372]],
-    intermediate: [[3551, 3608], [4373, 4419]],
-    strong: [[3609, 3669], [4420, 4467]],
+    beginner: [
+      [3461, 3550],
+      [4323, 4372],
+    ],
+    intermediate: [
+      [3551, 3608],
+      [4373, 4419],
+    ],
+    strong: [
+      [3609, 3669],
+      [4420, 4467],
+    ],
   },
   endgame: {
-    beginner: [[3213, 3296], [4171, 4218]],
-    intermediate: [[3297, 3377], [4219, 4276]],
-    strong: [[3378, 3460], [4277, 4322]],
+    beginner: [
+      [3213, 3296],
+      [4171, 4218],
+    ],
+    intermediate: [
+      [3297, 3377],
+      [4219, 4276],
+    ],
+    strong: [
+      [3378, 3460],
+      [4277, 4322],
+    ],
   },
 };
 
-const FAMILY_WORD: Record<Family, string> = { tactic: 'Tactics', strategy: 'Strategy', endgame: 'Endgame' };
-const LEVEL_WORD: Record<Level, string> = { beginner: 'beginner', intermediate: 'intermediate', strong: 'advanced' };
+const FAMILY_WORD: Record<Family, string> = {
+  tactic: 'Tactics',
+  strategy: 'Strategy',
+  endgame: 'Endgame',
+};
+const LEVEL_WORD: Record<Level, string> = {
+  beginner: 'beginner',
+  intermediate: 'intermediate',
+  strong: 'advanced',
+};
 
 export const TITLES = Object.fromEntries(
-  FAMILIES.map((f) => [f, Object.fromEntries(LEVELS.map((l) => [l, `${FAMILY_WORD[f]} ${LEVEL_WORD[l]}`]))]),
+  FAMILIES.map((f) => [
+    f,
+    Object.fromEntries(LEVELS.map((l) => [l, `${FAMILY_WORD[f]} ${LEVEL_WORD[l]}`])),
+  ]),
 ) as Record<Family, Record<Level, string>>;
 
 export const THEMES: Record<Family, string> = {
@@ -38,7 +67,11 @@ export const THEMES: Record<Family, string> = {
   endgame: 'Mate',
 };
 
-export const RATINGS: Record<Level, string> = { beginner: '1200', intermediate: '1600', strong: '2000' };
+export const RATINGS: Record<Level, string> = {
+  beginner: '1200',
+  intermediate: '1600',
+  strong: '2000',
+};
 
 export interface StoredMove {
   m: string;
@@ -77,6 +110,7 @@ export function asciiJson(value: unknown): string {
   return (
     JSON.stringify(value)
       .replace(/\//g, '\\/')
-      .replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')) + '\n'
+      .replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')) +
+    '\n'
   );
 }

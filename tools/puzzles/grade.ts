@@ -5,7 +5,12 @@ import type { Engine } from './uci';
 
 export const LADDER = [0, 1, 2, 3, 4, 5, 6].map((k) => 64 * 4 ** k);
 
-export async function ladder(e: Engine, fen: string, moves: string[], key: string): Promise<number> {
+export async function ladder(
+  e: Engine,
+  fen: string,
+  moves: string[],
+  key: string,
+): Promise<number> {
   let step = LADDER.length;
   for (let k = LADDER.length - 1; k >= 0; k--) {
     await e.newGame();

@@ -59,7 +59,12 @@ export async function fastestMates(
 }
 
 /** The defender's most stubborn reply, or null when the defender has no move. */
-async function defence(e: Engine, fen: string, moves: string[], left: number): Promise<string | null> {
+async function defence(
+  e: Engine,
+  fen: string,
+  moves: string[],
+  left: number,
+): Promise<string | null> {
   await e.newGame();
   const r = await e.search(fen, moves, { depth: mateDepth(left) });
   return r.best;
@@ -75,7 +80,12 @@ export async function followMate(
   e: Engine,
   fen: string,
   n: number,
-  opts: { uniqueKey: boolean; withAlternatives: boolean; prefix?: string[]; maxAlternatives?: number },
+  opts: {
+    uniqueKey: boolean;
+    withAlternatives: boolean;
+    prefix?: string[];
+    maxAlternatives?: number;
+  },
 ): Promise<MateLine | null> {
   const line: string[] = [];
   const alternatives: Record<number, string[][]> = {};

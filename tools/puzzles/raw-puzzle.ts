@@ -1,6 +1,17 @@
 // The raw result of the engine stage: one verified puzzle as UCI moves plus
 // the figures that grade it. The assembly stage turns these into puzzle files.
-import { attacked, balance, captured, isWhite, parsePlacement, pieceCount, pieceValue, sideToMove, sq } from './board';
+import {
+  attacked,
+  balance,
+  cheapestAttacker,
+  captured,
+  isWhite,
+  parsePlacement,
+  pieceCount,
+  pieceValue,
+  sideToMove,
+  sq,
+} from './board';
 import type { Engine } from './uci';
 
 export type Kind = 'mate' | 'tactic' | 'strategy';
@@ -76,12 +87,13 @@ export function grade(facts: LineFacts, line: string[], ladderStep: number): Gra
       if (quiet) quietMoves++;
       const to = sq(line[i].slice(2, 4));
       const mover = after[to];
-      if (
-        mover &&
-        attacked(after, to, !white) &&
+      const attacker = mover ? cheapestAttacker(after, to, !white) : null;
+      const offered =
+        mover !== null &&
+        attacker !== null &&
         pieceValue(mover) - pieceValue(cap) >= 2 &&
-        !(i === line.length - 1 && facts.checks[i])
-      ) {
+        (attacker < pieceValue(mover) || !attacked(after, to, white));
+      if (offered && i < line.length - 1) {
         // left where the defender can take it for less than it is worth
         sacrifice = true;
       }
@@ -93,8 +105,7 @@ export function grade(facts: LineFacts, line: string[], ladderStep: number): Gra
   const cap0 = captured(start, key);
   const after0 = parsePlacement(facts.fens[1]);
   const to0 = sq(key.slice(2, 4));
-  const hanging =
-    cap0 !== null && !attacked(after0, to0, !white) && isWhite(cap0) !== white;
+  const hanging = cap0 !== null && !attacked(after0, to0, !white) && isWhite(cap0) !== white;
   const end = parsePlacement(facts.fens[facts.fens.length - 1]);
   return {
     ladder: ladderStep,

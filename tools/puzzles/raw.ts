@@ -5,7 +5,9 @@
 //
 //   tsx tools/puzzles/raw.ts [--workers N] [--seed S] [--minutes M]
 //        [--jobs historic,endgame,mine] [--endgame N] [--tactic N] [--strategy N]
-//        [--first U]   (first unit index of the endgame and mining jobs)
+//        [--first U] [--endgame-workers N]
+// --first sets the first mining unit of a second process on the same results;
+// --endgame-workers is how many workers generate endgames while mining runs.
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -46,7 +48,7 @@ export function readResults(job: string): UnitResult[] {
   return out;
 }
 
-async function main(): Promise<void> {
+export async function runEngineStage(): Promise<void> {
   const o = options(process.argv.slice(2));
   const workers = Number(o.get('workers') ?? cpus().length);
   const seed = Number(o.get('seed') ?? 1);
@@ -65,7 +67,11 @@ async function main(): Promise<void> {
 
   const historic = readHistoric();
   const seeds = ecoSeeds(readEco());
-  const done: Record<Job, Set<number>> = { historic: new Set(), endgame: new Set(), mine: new Set() };
+  const done: Record<Job, Set<number>> = {
+    historic: new Set(),
+    endgame: new Set(),
+    mine: new Set(),
+  };
   const found = { historic: 0, endgame: 0, tactic: 0, strategy: 0 };
   let cpuMs = 0;
   for (const job of ['historic', 'endgame', 'mine'] as Job[]) {
@@ -80,7 +86,7 @@ async function main(): Promise<void> {
   }
   // a second process on the same results gives itself a distant unit range
   const first = Number(o.get('first') ?? 0);
-  const next: Record<Job, number> = { historic: 0, endgame: first, mine: first };
+  const next: Record<Job, number> = { historic: 0, endgame: 0, mine: first };
   const inFlight: Record<Job, number> = { historic: 0, endgame: 0, mine: 0 };
   const take = (job: Job): number => {
     while (done[job].has(next[job])) next[job]++;
@@ -95,7 +101,7 @@ async function main(): Promise<void> {
     if (job === 'endgame') return found.endgame < target.endgame;
     return found.tactic < target.tactic || found.strategy < target.strategy;
   };
-  const endgameShare = Math.max(1, Math.round(workers / 6));
+  const endgameShare = Number(o.get('endgame-workers') ?? Math.max(1, Math.round(workers / 6)));
   const pickJob = (): Job | null => {
     if (wants('historic')) return 'historic';
     if (wants('endgame') && (inFlight.endgame < endgameShare || !wants('mine'))) return 'endgame';
@@ -168,7 +174,7 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main().catch((err: unknown) => {
+  runEngineStage().catch((err: unknown) => {
     console.error(err);
     process.exit(1);
   });

@@ -40,7 +40,12 @@ export function readHistoric(): HistoricGame[] {
       if (line.trim() === '' || !tags.FEN) continue;
       // first movetext line after the tags closes the game header
       const t = /mate in (\d+)/.exec(tags.Termination ?? '');
-      out.push({ key: `m${n}-${index}`, fen: normaliseFen(tags.FEN), mateIn: t ? Number(t[1]) : n, tags });
+      out.push({
+        key: `m${n}-${index}`,
+        fen: normaliseFen(tags.FEN),
+        mateIn: t ? Number(t[1]) : n,
+        tags,
+      });
       index++;
       tags = {};
     }

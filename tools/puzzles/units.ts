@@ -38,7 +38,11 @@ export async function historicUnit(e: Engine, game: HistoricGame): Promise<RawPu
   const fen = (await e.show(game.fen)).fen;
   // the stated length first; a few stated keys are really longer mates
   for (const n of [game.mateIn, game.mateIn + 1, game.mateIn + 2]) {
-    const solved = await followMate(e, fen, n, { uniqueKey: true, withAlternatives: true, maxAlternatives: 3 });
+    const solved = await followMate(e, fen, n, {
+      uniqueKey: true,
+      withAlternatives: true,
+      maxAlternatives: 3,
+    });
     if (solved) {
       const tags: Record<string, string> = {};
       for (const k of ['White', 'Black', 'Site', 'Date', 'Event']) {
@@ -57,8 +61,26 @@ export async function historicUnit(e: Engine, game: HistoricGame): Promise<RawPu
 // ---------------------------------------------------------------- endgame
 
 const WINNER_SETS = [
-  'q', 'r', 'qp', 'rp', 'rr', 'qr', 'bb', 'bn', 'rb', 'rn', 'qn', 'qb', 'rpp', 'qpp',
-  'rbp', 'rnp', 'nnp', 'bpp', 'qrp', 'rrp',
+  'q',
+  'r',
+  'qp',
+  'rp',
+  'rr',
+  'qr',
+  'bb',
+  'bn',
+  'rb',
+  'rn',
+  'qn',
+  'qb',
+  'rpp',
+  'qpp',
+  'rbp',
+  'rnp',
+  'nnp',
+  'bpp',
+  'qrp',
+  'rrp',
 ];
 const LOSER_SETS = ['', 'p', 'pp', 'n', 'b', 'r', 'rp', 'bp', 'np', 'ppp', 'q', 'rb'];
 
@@ -126,7 +148,11 @@ export async function endgameUnit(e: Engine, seed: number, unit: number): Promis
     const quick = await e.search(fen, [], { nodes: 150000 });
     const s = quick.lines[0]?.score;
     if (!s || s.mate === null || s.mate < 1 || s.mate > 6) continue;
-    const solved = await followMate(e, fen, s.mate, { uniqueKey: true, withAlternatives: true, maxAlternatives: 3 });
+    const solved = await followMate(e, fen, s.mate, {
+      uniqueKey: true,
+      withAlternatives: true,
+      maxAlternatives: 3,
+    });
     if (!solved) continue;
     out.push(await matePuzzle(e, shown.fen, solved, 'endgame', `e${unit}-${i}`));
   }
@@ -165,13 +191,15 @@ async function examine(e: Engine, played: Played, ref: string): Promise<RawPuzzl
     if (process.env.DEBUG_MINE) console.log('  reject', ref, why);
     return null;
   };
-  if (top(look, 0) < QUIET_WIN || top(look, 1) > 150) return dbg(`look ${top(look, 0)} ${top(look, 1)}`);
+  if (top(look, 0) < QUIET_WIN || top(look, 1) > 150 || top(look, 0) - top(look, 1) < 100)
+    return dbg(`look ${top(look, 0)} ${top(look, 1)}`);
   const ver = await e.search(fen, [], { multipv: 2, nodes: 300_000 });
   const key = ver.best;
   if (!key || ver.lines.length < 2) return null;
   const quiet = await isQuiet(e, fen, [], key);
   const need = quiet ? QUIET_WIN : WIN;
-  if (top(ver, 0) < need || top(ver, 1) > SECOND_MAX) return dbg(`ver ${top(ver, 0)} ${top(ver, 1)} q${quiet}`);
+  if (top(ver, 0) < need || top(ver, 1) > SECOND_MAX)
+    return dbg(`ver ${top(ver, 0)} ${top(ver, 1)} q${quiet}`);
   const board = parsePlacement(fen);
   const white = sideToMove(fen) === 'w';
   const from = sq(key.slice(0, 2));
@@ -262,13 +290,15 @@ export async function mineUnit(
     const screen = await e.search('startpos', moves, { multipv: 2, nodes: 8000 });
     const s1 = top(screen, 0);
     const s2 = legal.length > 1 ? top(screen, 1) : s1;
-    if (
-      cooldown <= 0 &&
-      legal.length > 1 &&
-      s1 >= WIN &&
-      s2 <= 150 &&
-      (prev === null || -prev <= WIN)
-    ) {
+    const b = parsePlacement((await e.show('startpos', moves)).fen);
+    const calm = prev === null || -prev <= WIN;
+    let candidate = cooldown <= 0 && legal.length > 1 && calm && s1 >= WIN && s2 <= 150;
+    // quiet winning moves are rarer and score lower: look at them from +1.5
+    if (!candidate && cooldown <= 0 && legal.length > 1 && calm && s1 >= QUIET_WIN && s2 <= 100) {
+      const best = screen.lines[0]?.move;
+      candidate = !!best && !captured(b, best) && (await isQuiet(e, 'startpos', moves, best));
+    }
+    if (candidate) {
       if (process.env.DEBUG_MINE) console.log('candidate', unit, ply, s1, s2);
       const p = await examine(e, { moves: [...moves], lastCapture }, `g${unit}-${ply}`);
       if (p) {
@@ -286,7 +316,6 @@ export async function mineUnit(
       move = (await e.search('startpos', moves, { nodes })).best;
     }
     if (!move) break;
-    const b = parsePlacement((await e.show('startpos', moves)).fen);
     lastCapture = captured(b, move) ? sq(move.slice(2, 4)) : null;
     moves.push(move);
     cooldown--;
