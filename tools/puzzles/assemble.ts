@@ -107,7 +107,7 @@ function build(raw: RawPuzzle): Built | null {
     raw.grading.ladder,
   );
   let kind = raw.kind;
-  if (raw.source === 'mined') {
+  if (raw.source === 'mined' || raw.source === 'quiet') {
     const inCheck = new FenParser0x88(raw.fen).getValidMovesAndResult().check > 0;
     kind = grading.quietKey && !inCheck && grading.gain <= 1 && !mated ? 'strategy' : 'tactic';
   }
@@ -138,9 +138,9 @@ function tagsOf(b: Built): Record<string, string> {
       Black: t.Black ?? '?',
     };
   }
-  if (r.source === 'endgame') {
+  if (r.source === 'endgame' || r.source === 'quiet') {
     return {
-      Event: 'Endgame study position',
+      Event: 'Generated endgame position',
       Site: '?',
       Date: '????.??.??',
       Round: '?',
@@ -160,7 +160,7 @@ function tagsOf(b: Built): Record<string, string> {
 
 function sourceOf(r: RawPuzzle): string {
   if (r.source === 'historic') return `pychess historic mates ${r.ref}`;
-  if (r.source === 'endgame') return `generated endgame ${r.ref}`;
+  if (r.source === 'endgame' || r.source === 'quiet') return `generated endgame ${r.ref}`;
   return `self-play ${r.ref}`;
 }
 
@@ -308,7 +308,9 @@ export function assemble(): void {
   const poolIdx = argv.indexOf('--pool');
   const poolTarget = poolIdx >= 0 ? Number(argv[poolIdx + 1]) : 1000;
 
-  const units: UnitResult[] = ['historic', 'endgame', 'mine'].flatMap((j) => readResults(j));
+  const units: UnitResult[] = ['historic', 'endgame', 'quiet', 'mine'].flatMap((j) =>
+    readResults(j),
+  );
   const seen = new Set<string>();
   const cpuMs = units.reduce((s, u) => s + u.ms, 0);
   const raws: RawPuzzle[] = [];
@@ -391,7 +393,16 @@ export function assemble(): void {
   const quietMates = mates.filter((b) => b.raw.grading.quietKey && b.raw.source === 'historic');
   const quietTactics = tactics.filter((b) => b.raw.grading.quietKey);
   const historicMates = mates.filter((b) => b.raw.source === 'historic').sort(byScore);
-  fill('strategy', strategy, [...quietTactics, ...quietMates, ...historicMates, ...mates]);
+  // self-play strategy first, then the generated quiet endgames in a mixed order
+  const minedStrategy = strategy.filter((b) => b.raw.source === 'mined');
+  const quietStrategy = shuffle(strategy.filter((b) => b.raw.source !== 'mined'));
+  fill('strategy', minedStrategy, [
+    ...quietStrategy,
+    ...quietTactics,
+    ...quietMates,
+    ...historicMates,
+    ...mates,
+  ]);
   const remainingTactics = tactics.filter((b) => !used.has(b));
   fill('tactic', remainingTactics, [...historicMates, ...mates]);
 
@@ -544,7 +555,12 @@ function summaryText(s: Summary): string {
   lines.push(`## Daily pool`, '', `${pool.total} records (${pool.added} added by this run).`, '');
   counts('Daily pool by type', pool.byType);
   const missing = s.missing as string[];
-  lines.push('## Lists not yet full', '', missing.length ? missing.map((m) => `- ${m}`).join('\n') : 'none', '');
+  lines.push(
+    '## Lists not yet full',
+    '',
+    missing.length ? missing.map((m) => `- ${m}`).join('\n') : 'none',
+    '',
+  );
   return lines.join('\n');
 }
 

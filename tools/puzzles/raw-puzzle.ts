@@ -32,7 +32,7 @@ export interface Grading {
 }
 
 export interface RawPuzzle {
-  source: 'historic' | 'endgame' | 'mined';
+  source: 'historic' | 'endgame' | 'mined' | 'quiet';
   ref: string;
   kind: Kind;
   fen: string;

@@ -4,10 +4,10 @@
 // in those files are skipped, so an interrupted run resumes where it stopped.
 //
 //   tsx tools/puzzles/raw.ts [--workers N] [--seed S] [--minutes M]
-//        [--jobs historic,endgame,mine] [--endgame N] [--tactic N] [--strategy N]
+//        [--jobs historic,endgame,quiet,mine] [--endgame N] [--quiet N] [--tactic N] [--strategy N]
 //        [--first U] [--endgame-workers N]
 // --first sets the first mining unit of a second process on the same results;
-// --endgame-workers is how many workers generate endgames while mining runs.
+// --endgame-workers and --quiet-workers: how many workers generate those while mining runs.
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -15,11 +15,12 @@ import { fileURLToPath } from 'node:url';
 import type { UnitResult } from './raw-puzzle';
 import { readEco, readHistoric } from './sources';
 import { Engine, STOCKFISH_HELP, stockfishPath } from './uci';
-import { ecoSeeds, endgameUnit, historicUnit, mineUnit } from './units';
+import { ecoSeeds, endgameUnit, historicUnit, mineUnit, quietUnit } from './units';
 
 export const RESULTS = join(dirname(fileURLToPath(import.meta.url)), 'results');
 
-type Job = 'historic' | 'endgame' | 'mine';
+type Job = 'historic' | 'endgame' | 'quiet' | 'mine';
+const JOBS: Job[] = ['historic', 'endgame', 'quiet', 'mine'];
 
 function options(argv: string[]): Map<string, string> {
   const o = new Map<string, string>();
@@ -53,9 +54,10 @@ export async function runEngineStage(): Promise<void> {
   const workers = Number(o.get('workers') ?? cpus().length);
   const seed = Number(o.get('seed') ?? 1);
   const minutes = Number(o.get('minutes') ?? Infinity);
-  const jobs = (o.get('jobs') ?? 'historic,endgame,mine').split(',') as Job[];
+  const jobs = (o.get('jobs') ?? JOBS.join(',')).split(',') as Job[];
   const target = {
-    endgame: Number(o.get('endgame') ?? 500),
+    endgame: Number(o.get('endgame') ?? 1400),
+    quiet: Number(o.get('quiet') ?? 600),
     tactic: Number(o.get('tactic') ?? 1000),
     strategy: Number(o.get('strategy') ?? 700),
   };
@@ -70,24 +72,28 @@ export async function runEngineStage(): Promise<void> {
   const done: Record<Job, Set<number>> = {
     historic: new Set(),
     endgame: new Set(),
+    quiet: new Set(),
     mine: new Set(),
   };
-  const found = { historic: 0, endgame: 0, tactic: 0, strategy: 0 };
+  const found = { historic: 0, endgame: 0, quiet: 0, tactic: 0, strategy: 0 };
+  const count = (job: Job, r: UnitResult): void => {
+    for (const p of r.puzzles) {
+      if (job === 'mine') found[p.kind === 'strategy' ? 'strategy' : 'tactic']++;
+      else found[job]++;
+    }
+  };
   let cpuMs = 0;
-  for (const job of ['historic', 'endgame', 'mine'] as Job[]) {
+  for (const job of JOBS) {
     for (const r of readResults(job)) {
       done[job].add(r.unit);
       cpuMs += r.ms;
-      for (const p of r.puzzles) {
-        if (p.source === 'mined') found[p.kind === 'strategy' ? 'strategy' : 'tactic']++;
-        else found[job === 'historic' ? 'historic' : 'endgame']++;
-      }
+      count(job, r);
     }
   }
   // a second process on the same results gives itself a distant unit range
   const first = Number(o.get('first') ?? 0);
-  const next: Record<Job, number> = { historic: 0, endgame: 0, mine: first };
-  const inFlight: Record<Job, number> = { historic: 0, endgame: 0, mine: 0 };
+  const next: Record<Job, number> = { historic: 0, endgame: 0, quiet: 0, mine: first };
+  const inFlight: Record<Job, number> = { historic: 0, endgame: 0, quiet: 0, mine: 0 };
   const take = (job: Job): number => {
     while (done[job].has(next[job])) next[job]++;
     return next[job]++;
@@ -99,13 +105,19 @@ export async function runEngineStage(): Promise<void> {
       return next.historic < historic.length;
     }
     if (job === 'endgame') return found.endgame < target.endgame;
+    if (job === 'quiet') return found.quiet < target.quiet;
     return found.tactic < target.tactic || found.strategy < target.strategy;
   };
-  const endgameShare = Number(o.get('endgame-workers') ?? Math.max(1, Math.round(workers / 6)));
+  const share = {
+    endgame: Number(o.get('endgame-workers') ?? Math.max(1, Math.round(workers / 6))),
+    quiet: Number(o.get('quiet-workers') ?? Math.max(1, Math.round(workers / 6))),
+  };
   const pickJob = (): Job | null => {
     if (wants('historic')) return 'historic';
-    if (wants('endgame') && (inFlight.endgame < endgameShare || !wants('mine'))) return 'endgame';
+    if (wants('endgame') && inFlight.endgame < share.endgame) return 'endgame';
+    if (wants('quiet') && inFlight.quiet < share.quiet) return 'quiet';
     if (wants('mine')) return 'mine';
+    for (const job of JOBS) if (wants(job)) return job;
     return null;
   };
 
@@ -117,7 +129,7 @@ export async function runEngineStage(): Promise<void> {
     console.log(
       `[${new Date().toISOString().slice(11, 19)}] ${mins} min, ${finished} units this run; ` +
         `historic ${done.historic.size}/${historic.length} units (${found.historic} sound), ` +
-        `endgame ${found.endgame}/${target.endgame}, tactic ${found.tactic}/${target.tactic}, ` +
+        `endgame ${found.endgame}/${target.endgame}, quiet ${found.quiet}/${target.quiet}, tactic ${found.tactic}/${target.tactic}, ` +
         `strategy ${found.strategy}/${target.strategy}; engine CPU ${(cpuMs / 60_000).toFixed(0)} min`,
     );
   };
@@ -144,7 +156,9 @@ export async function runEngineStage(): Promise<void> {
             ? await historicUnit(e, historic[unit])
             : job === 'endgame'
               ? await endgameUnit(e, seed, unit)
-              : await mineUnit(e, seed, unit, seeds);
+              : job === 'quiet'
+                ? await quietUnit(e, seed, unit)
+                : await mineUnit(e, seed, unit, seeds);
         result = { job, unit, ms: Date.now() - t0, nodes: e.nodes - n0, puzzles };
         if (job === 'historic') result.note = historic[unit].key;
       } catch (err) {
@@ -160,10 +174,7 @@ export async function runEngineStage(): Promise<void> {
       done[job].add(unit);
       finished++;
       cpuMs += result.ms;
-      for (const p of result.puzzles) {
-        if (p.source === 'mined') found[p.kind === 'strategy' ? 'strategy' : 'tactic']++;
-        else found[job === 'historic' ? 'historic' : 'endgame']++;
-      }
+      count(job, result);
     }
     e.quit();
   };

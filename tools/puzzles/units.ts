@@ -85,10 +85,15 @@ const WINNER_SETS = [
 const LOSER_SETS = ['', 'p', 'pp', 'n', 'b', 'r', 'rp', 'bp', 'np', 'ppp', 'q', 'rb'];
 
 function randomEndgame(rng: Rng): string | null {
-  const winnerWhite = rng.next() < 0.5;
   const win = rng.pick(WINNER_SETS);
   let lose = rng.pick(LOSER_SETS);
   if (lose.includes('q') && !win.includes('q')) lose = 'p';
+  return randomPosition(rng, win, lose);
+}
+
+/** A random legal placement of two kings and the given pieces, the first side to move. */
+function randomPosition(rng: Rng, win: string, lose: string): string | null {
+  const winnerWhite = rng.next() < 0.5;
   const board: (string | null)[] = new Array<string | null>(64).fill(null);
   const place = (p: string, pawn: boolean): boolean => {
     for (let tries = 0; tries < 50; tries++) {
@@ -159,6 +164,40 @@ export async function endgameUnit(e: Engine, seed: number, unit: number): Promis
   return out;
 }
 
+// ---------------------------------------------------------------- quiet endgames
+
+// Positions with pawns where one quiet move wins and the others do not: the
+// technique of the endgame (opposition, the square, the outside passer).
+const QUIET_WINNER = ['p', 'pp', 'ppp', 'rp', 'bp', 'np', 'rpp', 'bpp', 'npp'];
+const QUIET_LOSER = ['', 'p', 'pp', 'r', 'b', 'n', 'rp', 'bp', 'np'];
+export const QUIET_BATCH = 20;
+
+export async function quietUnit(e: Engine, seed: number, unit: number): Promise<RawPuzzle[]> {
+  const rng = new Rng(seed, 'quiet', unit);
+  const out: RawPuzzle[] = [];
+  for (let i = 0; i < QUIET_BATCH; i++) {
+    const win = rng.pick(QUIET_WINNER);
+    let lose = rng.pick(QUIET_LOSER);
+    if (lose.includes('r') && !win.includes('r')) lose = lose.replace('r', '');
+    const fen = randomPosition(rng, win, lose);
+    if (!fen) continue;
+    const legal = await e.legal(fen);
+    if (legal.length < 2 || (await e.show(fen)).check) continue;
+    await e.newGame();
+    const screen = await e.search(fen, [], { multipv: 2, nodes: 30_000 });
+    const best = screen.lines[0]?.move;
+    if (!best || top(screen, 0) < QUIET_WIN || top(screen, 1) > 100) continue;
+    if (top(screen, 0) >= MATE_VALUE - 100) continue;
+    if (!(await isQuiet(e, fen, [], best))) continue;
+    const p = await examine(e, { fen, moves: [], lastCapture: null }, `q${unit}-${i}`);
+    if (p && p.kind === 'strategy') {
+      p.source = 'quiet';
+      out.push(p);
+    }
+  }
+  return out;
+}
+
 // ---------------------------------------------------------------- mining
 
 const WIN = 200;
@@ -171,6 +210,8 @@ const RECHECK_NODES = 1_500_000;
 const top = (r: SearchResult, i: number): number => r.lines[i]?.score.value ?? -MATE_VALUE * 2;
 
 interface Played {
+  /** The position, as a FEN or as moves from the start position. */
+  fen?: string;
   moves: string[];
   lastCapture: number | null; // square of the previous move's capture
 }
@@ -183,8 +224,7 @@ async function isQuiet(e: Engine, fen: string, moves: string[], m: string): Prom
 
 /** Examines a screened position; returns a verified puzzle or null. */
 async function examine(e: Engine, played: Played, ref: string): Promise<RawPuzzle | null> {
-  const base = played.moves;
-  const here = await e.show('startpos', base);
+  const here = played.fen ? await e.show(played.fen) : await e.show('startpos', played.moves);
   const fen = here.fen;
   const look = await e.search(fen, [], { multipv: 2, nodes: 100_000 });
   const dbg = (why: string): null => {
