@@ -5,7 +5,7 @@
 //
 //   tsx tools/puzzles/raw.ts [--workers N] [--seed S] [--minutes M]
 //        [--jobs historic,endgame,quiet,mine] [--endgame N] [--quiet N] [--tactic N] [--strategy N]
-//        [--first U] [--endgame-workers N]
+//        [--first U] [--endgame-workers N] [--quiet-workers N] [--results DIR]
 // --first sets the first mining unit of a second process on the same results;
 // --endgame-workers and --quiet-workers: how many workers generate those while mining runs.
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -34,8 +34,8 @@ function options(argv: string[]): Map<string, string> {
   return o;
 }
 
-export function readResults(job: string): UnitResult[] {
-  const file = join(RESULTS, `${job}.jsonl`);
+export function readResults(job: string, dir = RESULTS): UnitResult[] {
+  const file = join(dir, `${job}.jsonl`);
   if (!existsSync(file)) return [];
   const out: UnitResult[] = [];
   for (const line of readFileSync(file, 'utf8').split('\n')) {
@@ -65,7 +65,9 @@ export async function runEngineStage(): Promise<void> {
     console.error(STOCKFISH_HELP);
     process.exit(2);
   }
-  mkdirSync(RESULTS, { recursive: true });
+  // --results: where to append; a copy can then be committed while the run goes on
+  const out = o.get('results') ?? RESULTS;
+  mkdirSync(out, { recursive: true });
 
   const historic = readHistoric();
   const seeds = ecoSeeds(readEco());
@@ -84,7 +86,7 @@ export async function runEngineStage(): Promise<void> {
   };
   let cpuMs = 0;
   for (const job of JOBS) {
-    for (const r of readResults(job)) {
+    for (const r of readResults(job, out)) {
       done[job].add(r.unit);
       cpuMs += r.ms;
       count(job, r);
@@ -170,7 +172,7 @@ export async function runEngineStage(): Promise<void> {
       }
       inFlight[job]--;
       if (Date.now() > deadline + 5 * 60_000) break;
-      appendFileSync(join(RESULTS, `${job}.jsonl`), JSON.stringify({ seed, ...result }) + '\n');
+      appendFileSync(join(out, `${job}.jsonl`), JSON.stringify({ seed, ...result }) + '\n');
       done[job].add(unit);
       finished++;
       cpuMs += result.ms;
