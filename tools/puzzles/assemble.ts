@@ -81,7 +81,11 @@ export function difficulty(r: RawPuzzle): number {
   );
 }
 
+const trivial = (b: Built): boolean => b.raw.grading.hanging && b.raw.line.length === 1;
+
 function build(raw: RawPuzzle): Built | null {
+  // a position where the fifty-move rule is close is no puzzle
+  if (Number(raw.fen.split(' ')[4]) >= 80) return null;
   const moves = replay(raw.fen, raw.line);
   if (!moves || moves.length % 2 === 0 || moves.length > 45) return null;
   for (const [plyText, lines] of Object.entries(raw.alternatives)) {
@@ -274,7 +278,7 @@ function cutByQuantile(list: Built[], sizes: Record<Level, number>): Record<Leve
   let i = 0;
   while (out.beginner.length < sizes.beginner && i < sorted.length) {
     const b = sorted[i++];
-    if (b.raw.grading.hanging && b.raw.line.length === 1) {
+    if (trivial(b)) {
       if (hanging >= cap) {
         deferred.push(b);
         continue;
@@ -376,11 +380,15 @@ export function assemble(): void {
   }
   const fill = (family: Family, own: Built[], fallback: Built[]): void => {
     const total = LEVELS.reduce((n, l) => n + sizeOf(family, l), 0);
-    const list = [...own];
+    // only a few single captures of an undefended piece; the rest wait for the pool
+    const cap = Math.floor(sizeOf(family, 'beginner') * BEGINNER_HANGING_SHARE);
+    const easy = own.filter(trivial);
+    const list = [...own.filter((b) => !trivial(b)), ...easy.slice(0, cap)];
     for (const b of fallback) {
       if (list.length >= total) break;
       if (!used.has(b) && !list.includes(b)) list.push(b);
     }
+    for (const b of easy.slice(cap)) if (list.length < total) list.push(b);
     const sizes = { beginner: 0, intermediate: 0, strong: 0 };
     for (const l of LEVELS) sizes[l] = sizeOf(family, l);
     const cut = cutByQuantile(spread(list, total), sizes);
@@ -469,6 +477,7 @@ export function assemble(): void {
   const totalLeft = left.tactic.length + left.strategy.length + left.endgame.length;
   const taken = { tactic: 0, strategy: 0, endgame: 0 };
   const added: PuzzleFile[] = [];
+  let trivialAdded = 0;
   const ordered = {
     tactic: shuffle(left.tactic),
     strategy: shuffle(left.strategy),
@@ -487,6 +496,8 @@ export function assemble(): void {
     }
     if (!best) break;
     const b = ordered[best][taken[best]++];
+    if (trivial(b) && trivialAdded >= BEGINNER_HANGING_SHARE * (added.length + 1)) continue;
+    if (trivial(b)) trivialAdded++;
     const level = best === 'endgame' ? mateLevel(b) : cuts[best](b.score);
     added.push(record(b, String(nextId++), best, level));
   }
