@@ -350,9 +350,15 @@ export function assemble(): void {
   const free = built.filter((b) => !inPool.has(sourceOf(b.raw)));
 
   const mates = free.filter((b) => b.raw.kind === 'mate');
+  const used = new Set<Built>();
+  // every fourth self-play and quiet-endgame puzzle is kept for the daily pool,
+  // so that the pool mixes all three kinds
+  const reserved = new Set(
+    shuffle(free.filter((b) => b.raw.kind !== 'mate')).filter((_, i) => i % 4 === 3),
+  );
   const tactics = free.filter((b) => b.raw.kind === 'tactic');
   const strategy = free.filter((b) => b.raw.kind === 'strategy');
-  const used = new Set<Built>();
+  reserved.forEach((b) => used.add(b));
   const chosen: Record<Family, Record<Level, Built[]>> = {
     tactic: { beginner: [], intermediate: [], strong: [] },
     strategy: { beginner: [], intermediate: [], strong: [] },
@@ -382,8 +388,9 @@ export function assemble(): void {
     const total = LEVELS.reduce((n, l) => n + sizeOf(family, l), 0);
     // only a few single captures of an undefended piece; the rest wait for the pool
     const cap = Math.floor(sizeOf(family, 'beginner') * BEGINNER_HANGING_SHARE);
-    const easy = own.filter(trivial);
-    const list = [...own.filter((b) => !trivial(b)), ...easy.slice(0, cap)];
+    const mine = own.filter((b) => !used.has(b));
+    const easy = mine.filter(trivial);
+    const list = [...mine.filter((b) => !trivial(b)), ...easy.slice(0, cap)];
     for (const b of fallback) {
       if (list.length >= total) break;
       if (!used.has(b) && !list.includes(b)) list.push(b);
@@ -467,10 +474,11 @@ export function assemble(): void {
   writeFileSync(join(JSON_DIR, 'puzzles.json'), asciiJson(catalogue));
 
   // the daily pool: what the catalogue left, the kinds interleaved
+  const forPool = (b: Built): boolean => !used.has(b) || reserved.has(b);
   const left = {
-    tactic: tactics.filter((b) => !used.has(b)),
-    strategy: strategy.filter((b) => !used.has(b)),
-    endgame: mates.filter((b) => !used.has(b)),
+    tactic: tactics.filter(forPool),
+    strategy: strategy.filter(forPool),
+    endgame: mates.filter(forPool),
   };
   const cuts = levelCuts(chosen);
   let nextId = pool.reduce((m, p) => Math.max(m, Number(p.id) + 1), POOL_FIRST_ID);

@@ -56,10 +56,10 @@ export async function runEngineStage(): Promise<void> {
   const minutes = Number(o.get('minutes') ?? Infinity);
   const jobs = (o.get('jobs') ?? JOBS.join(',')).split(',') as Job[];
   const target = {
-    endgame: Number(o.get('endgame') ?? 1400),
+    endgame: Number(o.get('endgame') ?? 1000),
     quiet: Number(o.get('quiet') ?? 600),
     tactic: Number(o.get('tactic') ?? 1000),
-    strategy: Number(o.get('strategy') ?? 700),
+    strategy: Number(o.get('strategy') ?? 300),
   };
   if (!existsSync(stockfishPath())) {
     console.error(STOCKFISH_HELP);
