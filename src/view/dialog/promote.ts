@@ -60,12 +60,12 @@ export interface PromotePieceSettings extends ViewSettings {
 export class PromotePiece extends View<PromotePieceEvents> {
   readonly piece: PromotionPiece;
   private readonly img: HTMLImageElement;
-  private color: PieceColor;
+  private color: PieceColor | undefined;
 
+  /** Without a colour the image is fetched only when `setColor` gives one. */
   constructor(settings: PromotePieceSettings) {
     super({ tag: 'button', ...settings });
     this.piece = settings.piece;
-    this.color = settings.color ?? 'white';
     this.el.classList.add('tv-promote-piece');
     this.el.setAttribute('type', 'button');
     this.el.dataset.piece = this.piece;
@@ -77,7 +77,7 @@ export class PromotePiece extends View<PromotePieceEvents> {
       e.preventDefault();
       this.fire('click', this.piece);
     });
-    this.setColor(this.color);
+    if (settings.color) this.setColor(settings.color);
     this.render();
   }
 
@@ -86,7 +86,7 @@ export class PromotePiece extends View<PromotePieceEvents> {
     this.img.src = promotionImage(color, this.piece);
   }
 
-  getColor(): PieceColor {
+  getColor(): PieceColor | undefined {
     return this.color;
   }
 }
@@ -113,6 +113,7 @@ export class Promote extends Dialog<PromoteEvents> {
     });
     injectStyles('promote', PROMOTE_CSS);
     this.el.classList.add('tv-promote');
+    // The images load when the dialog is first needed, not while the screen starts.
     this.pieces = GRID_ORDER.map((piece) => {
       const view = new PromotePiece({ piece, renderTo: this.body });
       view.on('click', (type) => this.clickOnPiece(type));
