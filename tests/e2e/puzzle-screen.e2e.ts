@@ -275,4 +275,24 @@ test.describe('the puzzle screen opened on its own', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('plays a puzzle file named in its address', async ({ page }) => {
+    // A fixture in place of the shipped file, so that the data may change.
+    await page.route('**/json/tactic_beginner_0001.json', (route) =>
+      route.fulfill({
+        json: {
+          id: '0001',
+          rating: '1200',
+          puzzle: {
+            fen: '4r1k1/4r3/8/8/8/8/5PPP/3R2K1 b - - 0 1',
+            metadata: { result: '0-1' },
+            moves: [{ from: 'e7', to: 'e1' }],
+          },
+        },
+      }),
+    );
+    await page.goto('app/puzzle.html?puzzle=tactic_beginner_0001.json');
+    await expect(page.locator('.tv-tactics-message')).toHaveText('black to move');
+    await expect(page.locator('.tv-piece.tv-draggable')).not.toHaveCount(0);
+  });
 });

@@ -230,6 +230,20 @@ test.describe('the promotion dialog', () => {
     });
   }
 
+  test('asked twice, it shows the second colour and completes the second move only', async ({
+    page,
+  }, info) => {
+    await page.evaluate(() => (window.widgetsTest.twice = window.widgetsTest.askTwice()));
+    const dialog = page.locator('dialog.tv-promote[data-owner="analysis"]');
+    await expect(dialog.locator('img').first()).toHaveAttribute('src', /alphapale90bq\.png$/);
+    await press(page, info, dialog.locator('[data-piece="bishop"]'));
+    expect(await page.evaluate(() => window.widgetsTest.twice)).toEqual({
+      first: { from: 'e7', to: 'e8' },
+      second: { from: 'a2', to: 'a1', promoteTo: 'bishop' },
+      sent: [{ from: 'a2', to: 'a1', promoteTo: 'bishop' }],
+    });
+  });
+
   test('closed without a choice, it sends nothing', async ({ page }, info) => {
     await page.evaluate(() => window.widgetsTest.setPosition('8/4P3/8/8/8/8/k7/4K3 w - - 0 1'));
     await dragSquare(page, info, square(page, 'e7'), square(page, 'e8'));

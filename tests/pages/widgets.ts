@@ -246,6 +246,17 @@ const api = {
       .filter((p) => p.isVisible())
       .map((p) => ({ square: p.getSquareName(), color: p.getColor(), type: p.getType() })),
   squareSize: () => board.getSquareSize(),
+  /** Asks the promotion dialog twice without an answer between; returns both records. */
+  askTwice: () => {
+    const first: MoveInput = { from: 'e7', to: 'e8' };
+    const second: MoveInput = { from: 'a2', to: 'a1' };
+    promote.showDialog({ getColorToMove: () => 'white' }, first);
+    promote.showDialog({ getColorToMove: () => 'black' }, second);
+    const sent: MoveInput[] = [];
+    promote.on('promote', (move) => sent.push(move));
+    return { first, second, sent };
+  },
+  twice: undefined as undefined | { first: MoveInput; second: MoveInput; sent: MoveInput[] },
   editComment,
   comments,
   openNewGame: () => analysis.openNewGameDialog(),
