@@ -59,10 +59,17 @@ function median(values: number[]): number {
 
 // Runs in the page as a plain script, so the bench runner's transform adds nothing to it.
 // Taps the tab, then waits until the host has shown the frame and a piece of the board in
-// it can be dragged; answers the time in ms from the tap.
+// it can be dragged. Answers the time in ms from the tap to that, and to the frame's
+// creation (the home screen's own share).
 const TAP_TO_DRAG = `(async () => {
   const now = () => performance.timeOrigin + performance.now();
   let shownAt = 0;
+  let frameAt = 0;
+  const area = document.getElementById('puzzle_area');
+  const watch = new MutationObserver(() => {
+    if (!frameAt && document.getElementById('puzzle_frame')) frameAt = now();
+  });
+  watch.observe(area, { childList: true });
   const original = window.charge_puzzle_iframe;
   window.charge_puzzle_iframe = () => { original(); shownAt = now(); };
   const tab = document.getElementById('nav_tactic');
@@ -75,20 +82,28 @@ const TAP_TO_DRAG = `(async () => {
     const piece = doc && doc.querySelector('.tv-piece.tv-draggable');
     if (shownAt > 0 && piece && piece.getBoundingClientRect().width > 10) {
       window.charge_puzzle_iframe = original;
-      return Math.max(shownAt, now()) - start;
+      watch.disconnect();
+      return { total: Math.max(shownAt, now()) - start, host: frameAt - start };
     }
     if (now() - start > 10000) throw new Error('no draggable board within 10 s');
   }
 })()`;
 
-async function tapToDrag(page: Page, throttle: number): Promise<number[]> {
+interface TapTimes {
+  total: number[];
+  host: number[];
+}
+
+async function tapToDrag(page: Page, throttle: number): Promise<TapTimes> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const times: number[] = [];
+  const times: TapTimes = { total: [], host: [] };
   for (let i = 0; i <= ROUNDS; i++) {
     await page.click('#home_button');
-    const ms = (await page.evaluate(TAP_TO_DRAG)) as number;
-    if (i > 0) times.push(ms - READY_DELAY); // the first round warms the caches
+    const t = (await page.evaluate(TAP_TO_DRAG)) as { total: number; host: number };
+    if (i === 0) continue; // the first round warms the caches
+    times.total.push(t.total - READY_DELAY);
+    times.host.push(t.host);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -161,9 +176,9 @@ export async function run(): Promise<void> {
       ['4x CPU slowdown', 4, 200],
     ] as const) {
       const t = await tapToDrag(page, rate);
-      const m = median(t);
+      const m = median(t.total);
       console.log(
-        `  ${label.padEnd(16)} median ${m.toFixed(1)} ms, max ${Math.max(...t).toFixed(1)} ms  (target <= ${target} ms: ${m <= target ? 'met' : 'NOT met'})`,
+        `  ${label.padEnd(16)} median ${m.toFixed(1)} ms, max ${Math.max(...t.total).toFixed(1)} ms  (target <= ${target} ms: ${m <= target ? 'met' : 'NOT met'}); tap to frame created: median ${median(t.host).toFixed(1)} ms`,
       );
     }
   } finally {
