@@ -3,6 +3,10 @@
 
 import { expect, test, type Page } from '@playwright/test';
 
+const FAMILIES = ['tactic', 'strategy', 'endgame'] as const;
+const LEVELS = ['beginner', 'intermediate', 'strong'] as const;
+type Catalogue = Record<(typeof FAMILIES)[number], Record<(typeof LEVELS)[number], string[]>>;
+
 const DAILY = '/torvelle/daily_puzzles.php';
 
 test.use({ serviceWorkers: 'allow' });
@@ -35,26 +39,67 @@ async function servedOnline(page: Page, failed: string[]): Promise<string[]> {
   return found;
 }
 
-test('with no network the home screen starts from the cache', async ({ page, context }) => {
+test('with no network the home screen starts, every family plays and unseen puzzles load', async ({
+  page,
+  context,
+}) => {
   await firstVisit(page);
+  const catalogue: Catalogue = await page.evaluate(() =>
+    fetch('../json/puzzles.json').then((r) => r.json()),
+  );
+
   await context.setOffline(true);
   const failed = failures(page);
   await page.reload();
   await expect(page.locator('#ratingPrincipal')).toHaveText('Your rating: 1200');
-  await expect(page.locator('#last_game_button')).toBeVisible();
   await expect(page.locator('#offline_ready')).toBeVisible();
+
+  for (const family of FAMILIES) {
+    await page.locator(`#nav_${family}`).click();
+    await expect(page.locator('#puzzle_id_span')).toHaveText(catalogue[family].beginner[0] ?? '');
+    // The puzzle screen in its frame has read the record and reported that it is ready.
+    await expect(page.locator('#loader_puzzle')).toBeHidden();
+    await expect(page.locator('#puzzle_area iframe')).toBeVisible();
+    await page.locator('#home_button').click();
+  }
+
+  // A puzzle that was never opened, through the app...
+  await page.locator('#nav_endgame').click();
+  await page.locator('#next_puzzle').click();
+  await expect(page.locator('#puzzle_id_span')).toHaveText(catalogue.endgame.beginner[1] ?? '');
+  await expect(page.locator('#loader_puzzle')).toBeHidden();
+
+  // ... and the last file of every list, read as the app reads them.
+  const lastIds = FAMILIES.flatMap((f) =>
+    LEVELS.flatMap((l) => catalogue[f][l].slice(-1).map((id) => [f, l, id])),
+  );
+  const read = await page.evaluate(
+    (names) =>
+      Promise.all(
+        names.map(([f, l, id]) =>
+          fetch(`../json/${f}_${l}_${id}.json`)
+            .then((r) => r.json())
+            .then((record: { id: string; type: string; level: string }) =>
+              [record.type, record.level, record.id].join(' '),
+            ),
+        ),
+      ),
+    lastIds,
+  );
+  expect(read).toEqual(lastIds.map((parts) => parts.join(' ')));
   expect(await servedOnline(page, failed)).toEqual([]);
 });
 
-test('the daily list is never answered from the cache', async ({ page, context }) => {
+test("the daily list is never answered from the worker's cache", async ({ page, context }) => {
   await firstVisit(page);
-  // Asked for once with the network (whatever the answer), then again without it.
+  // Asked for once with the network, then again without it. The browser's own HTTP cache
+  // may keep the day's list until midnight; it is left out, so only the worker could answer.
   const online = await page.evaluate((url) => fetch(url).then((r) => r.status), DAILY);
-  expect(online).toBeGreaterThan(0);
+  expect(online).toBe(200);
   await context.setOffline(true);
   const offline = await page.evaluate(
     (url) =>
-      fetch(url).then(
+      fetch(url, { cache: 'no-store' }).then(
         (r) => `answered ${r.status}`,
         () => 'failed',
       ),
