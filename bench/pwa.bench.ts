@@ -31,16 +31,26 @@ async function appFiles(outDir: string): Promise<string[]> {
     .filter((p) => p !== 'sw.js' && !p.startsWith('tests/') && !/^assets\/pack-/.test(p));
 }
 
+// Runs in the page before its scripts: notes when the offline mark is shown, in ms from the
+// start of the navigation, so that the figure holds no time of the test driver's own.
+const NOTE_MARK = `new MutationObserver((_, observer) => {
+  const mark = document.getElementById('offline_ready');
+  if (mark && !mark.hidden) {
+    window.offlineReadyAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { subtree: true, childList: true, attributes: true });`;
+
 /** From the first navigation to the offline mark, in a fresh profile each round. */
 async function offlineReady(browser: Browser, base: string): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    await context.addInitScript(NOTE_MARK);
     const page = await context.newPage();
-    const start = Date.now();
     await page.goto(new URL('app/index.html', base).href);
     await page.locator('#offline_ready').waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - start);
+    times.push(Math.round(Number(await page.evaluate('window.offlineReadyAt'))));
     await context.close();
   }
   return times;
