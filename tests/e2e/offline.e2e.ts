@@ -114,7 +114,7 @@ test("the daily list is never answered from the worker's cache", async ({ page, 
     return urls;
   });
   expect(cached.length).toBeGreaterThan(0);
-  expect(cached.filter((u) => u.includes('daily'))).toEqual([]);
+  expect(cached.filter((u) => new URL(u).pathname.endsWith(DAILY))).toEqual([]);
 });
 
 test('the app can be installed: its manifest names the home screen and icons that load', async ({
