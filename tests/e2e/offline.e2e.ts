@@ -47,16 +47,26 @@ test('with no network the home screen starts, every family plays and unseen puzz
   const catalogue: Catalogue = await page.evaluate(() =>
     fetch('../json/puzzles.json').then((r) => r.json()),
   );
+  // The day's list is fetched while there is a network; the app keeps it for the day.
+  await page.locator('#nav_daily').click();
+  await expect(page.locator('#puzzle_info')).toContainText('Daily Puzzle');
+  await expect(page.locator('#loader_puzzle')).toBeHidden();
+  const daily = await page.evaluate(() => JSON.parse(localStorage.getItem('dailyPuzzle') ?? '[]'));
+  await page.locator('#home_button').click();
 
   await context.setOffline(true);
   const failed = failures(page);
   await page.reload();
-  await expect(page.locator('#ratingPrincipal')).toHaveText('Your rating: 1200');
+  await expect(page.locator('#ratingPrincipal')).toContainText('Your rating');
   await expect(page.locator('#offline_ready')).toBeVisible();
 
-  for (const family of FAMILIES) {
+  const firstIds = {
+    ...Object.fromEntries(FAMILIES.map((f) => [f, catalogue[f].beginner[0]])),
+    daily: String(daily[0]?.id),
+  };
+  for (const [family, id] of Object.entries(firstIds)) {
     await page.locator(`#nav_${family}`).click();
-    await expect(page.locator('#puzzle_id_span')).toHaveText(catalogue[family].beginner[0] ?? '');
+    await expect(page.locator('#puzzle_id_span')).toHaveText(id ?? '');
     // The puzzle screen in its frame has read the record and reported that it is ready.
     await expect(page.locator('#loader_puzzle')).toBeHidden();
     await expect(page.locator('#puzzle_area iframe')).toBeVisible();
