@@ -1,6 +1,7 @@
 // Build step for offline use: once every file of the app is written, lists them with their
-// hashes, packs the puzzle data into one download and writes the service worker, sw.js,
-// at the root of the built app with that list inside.
+// hashes, packs the many small ones (the puzzle data, the library's images) into a few
+// downloads, and writes the service worker, sw.js, at the root of the built app with that
+// list inside. Also puts out the web manifest with its icons, and a /favicon.ico.
 
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';

@@ -25,6 +25,7 @@ const APP: Record<string, string | Uint8Array> = {
   'json/tactic_beginner_2.json': '{"id":"2"}',
   'marlek/pieces/wk.png': PNG,
   'marlek/board.css': '.board{}',
+  'marlek/notes.txt': Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), // Latin-1, not UTF-8
   'tests/pages/board.html': '<!doctype html>',
   'assets/home-abc123.js.map': '{}',
 };
