@@ -137,7 +137,7 @@ test('the app can be installed: its manifest names the home screen and icons tha
   expect(manifest).toMatchObject({
     name: 'Torvelle',
     display: 'standalone',
-    theme_color: '#2f5f9e',
+    theme_color: '#1d3557',
   });
   expect(new URL(manifest.start_url, manifestUrl).href).toBe(page.url());
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
