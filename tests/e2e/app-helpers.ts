@@ -79,7 +79,7 @@ export function params(
       endgame: indices.endgame ?? zero,
       tactic: indices.tactic ?? zero,
       strategy: indices.strategy ?? zero,
-      daily: zero,
+      daily: indices.daily ?? zero,
     },
   });
 }

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
 import { FenParser0x88 } from '../../src/parser0x88';
 import { params, presetStore, storedJson } from './app-helpers';
+import { gesture, squareCentre, type Point } from './drag';
 
 interface StoredMove {
   m: string;
@@ -53,33 +54,17 @@ async function puzzleScreen(page: Page): Promise<Frame> {
 }
 
 /** Centre of a square in page coordinates, for the board as it is turned. */
-async function centre(page: Page, frame: Frame, square: string): Promise<{ x: number; y: number }> {
+async function centre(page: Page, frame: Frame, square: string): Promise<Point> {
   const box = await page.locator('#puzzle_frame').boundingBox();
-  const inner = await frame.evaluate((name) => {
+  const { rect, flipped } = await frame.evaluate(() => {
     const board = document.querySelector('.tv-board');
     if (!board) throw new Error('no board');
     const r = board.getBoundingClientRect();
-    const flipped = document.querySelector('.tv-file-label')?.textContent?.toLowerCase() === 'h';
-    const s = r.width / 8;
-    let file = name.charCodeAt(0) - 97;
-    let rank = 8 - Number(name[1]);
-    if (flipped) {
-      file = 7 - file;
-      rank = 7 - rank;
-    }
-    return { x: r.left + (file + 0.5) * s, y: r.top + (rank + 0.5) * s };
-  }, square);
+    const label = document.querySelector('.tv-file-label')?.textContent?.toLowerCase();
+    return { rect: { left: r.left, top: r.top, width: r.width }, flipped: label === 'h' };
+  });
+  const inner = squareCentre(rect, square, flipped);
   return { x: (box?.x ?? 0) + inner.x, y: (box?.y ?? 0) + inner.y };
-}
-
-async function touch(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const p of rest)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function drag(
@@ -89,20 +74,7 @@ async function drag(
   from: string,
   to: string,
 ): Promise<void> {
-  const a = await centre(page, frame, from);
-  const b = await centre(page, frame, to);
-  if (info.project.name === 'phone') {
-    const steps = Array.from({ length: 8 }, (_, i) => ({
-      x: a.x + ((b.x - a.x) * (i + 1)) / 8,
-      y: a.y + ((b.y - a.y) * (i + 1)) / 8,
-    }));
-    await touch(page, [a, ...steps]);
-  } else {
-    await page.mouse.move(a.x, a.y);
-    await page.mouse.down();
-    await page.mouse.move(b.x, b.y, { steps: 8 });
-    await page.mouse.up();
-  }
+  await gesture(page, info, await centre(page, frame, from), await centre(page, frame, to));
 }
 
 /** The piece placement of the board's model, the first field of its FEN. */

@@ -2,6 +2,7 @@
 // touch (phone), move animation chains, flips, add-ons and the board's busy handling.
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { gesture, isPhone, squareCentre, tapAt, type Point } from './drag';
 
 const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
@@ -19,52 +20,15 @@ async function load(page: Page, fen: string): Promise<void> {
 }
 
 /** Centre of a square on the screen, in CSS pixels. */
-async function centre(page: Page, square: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((name) => {
-    const rect = window.boardTest.board.getBoard().getBoundingClientRect();
-    const s = rect.width / 8;
-    let file = name.charCodeAt(0) - 97;
-    let rank = 8 - Number(name[1]);
-    if (window.boardTest.flipped()) {
-      file = 7 - file;
-      rank = 7 - rank;
-    }
-    return { x: rect.left + (file + 0.5) * s, y: rect.top + (rank + 0.5) * s };
-  }, square);
-}
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-
-async function touch(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Presses at one point, moves in steps to another and releases, with the project's device. */
-async function gesture(
-  page: Page,
-  info: TestInfo,
-  a: { x: number; y: number },
-  b: { x: number; y: number },
-): Promise<void> {
-  if (isPhone(info)) {
-    const steps = Array.from({ length: 8 }, (_, i) => ({
-      x: a.x + ((b.x - a.x) * (i + 1)) / 8,
-      y: a.y + ((b.y - a.y) * (i + 1)) / 8,
-    }));
-    await touch(page, [a, ...steps]);
-  } else {
-    await page.mouse.move(a.x, a.y);
-    await page.mouse.down();
-    await page.mouse.move(b.x, b.y, { steps: 8 });
-    await page.mouse.up();
-  }
+async function centre(page: Page, square: string): Promise<Point> {
+  const { rect, flipped } = await page.evaluate(() => {
+    const r = window.boardTest.board.getBoard().getBoundingClientRect();
+    return {
+      rect: { left: r.left, top: r.top, width: r.width },
+      flipped: window.boardTest.flipped(),
+    };
+  });
+  return squareCentre(rect, square, flipped);
 }
 
 /** Drags from one square to another, gripping the piece off its centre. */
@@ -74,11 +38,8 @@ async function drag(page: Page, info: TestInfo, from: string, to: string): Promi
   await gesture(page, info, { x: a.x + 7, y: a.y - 5 }, { x: b.x + 7, y: b.y - 5 });
 }
 
-async function tap(page: Page, info: TestInfo, square: string): Promise<void> {
-  const p = await centre(page, square);
-  if (isPhone(info)) await touch(page, [p]);
-  else await page.mouse.click(p.x, p.y);
-}
+const tap = async (page: Page, info: TestInfo, square: string) =>
+  tapAt(page, info, await centre(page, square));
 
 const moveEvents = (page: Page) =>
   page.evaluate(() => window.boardTest.events.filter((e) => e.name === 'move').map((e) => e.arg));

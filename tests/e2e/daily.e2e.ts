@@ -7,6 +7,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { dayStamp } from '../../app/home/store';
 import { dragSquare } from './drag';
 import {
+  params,
   presetStore,
   serveFixturePuzzles,
   storeItems,
@@ -31,22 +32,9 @@ const record = (id: string | number, rating: string | number, comment?: string) 
 const LIST = [record('7001', 1650), record(7002, '1700'), record('7003', 1750)];
 const OLD_LIST = [record('6001', 1500), record('6002', 1500)];
 
-function placeWithDaily(k: number, type = 'tactic', level = 'beginner'): string {
-  const zero = { beginner: 0, intermediate: 0, strong: 0 };
-  return JSON.stringify({
-    type,
-    level,
-    app_launched: 0,
-    app_rate: 0,
-    app_no_rate: 0,
-    indicePuzzle: {
-      endgame: zero,
-      tactic: zero,
-      strategy: zero,
-      daily: { beginner: k, intermediate: k, strong: k },
-    },
-  });
-}
+const at = (k: number) => ({ beginner: k, intermediate: k, strong: k });
+const placeWithDaily = (k: number, type = 'tactic', level = 'beginner'): string =>
+  params(type, level, { daily: at(k) });
 
 /** Answers the daily service with a handler; counts the requests. */
 async function serveDaily(page: Page, answer: (route: Route) => Promise<void>) {
@@ -64,7 +52,6 @@ const dailyIndices = async (page: Page): Promise<unknown> => {
     ? undefined
     : (JSON.parse(text) as { indicePuzzle: { daily: unknown } }).indicePuzzle.daily;
 };
-const at = (k: number) => ({ beginner: k, intermediate: k, strong: k });
 const frame = (page: Page) => page.frameLocator('#puzzle_frame');
 
 test.beforeEach(async ({ page }) => {

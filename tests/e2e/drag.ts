@@ -21,7 +21,7 @@ async function centreOf(square: Locator): Promise<Point> {
  * last point before it lifts, as a person's does: a drag released at speed is a fling, and
  * Chrome swallows the next tap that stops a fling.
  */
-async function touch(page: Page, points: Point[]): Promise<void> {
+export async function touch(page: Page, points: Point[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const [first, ...rest] = points;
   let t = Date.now() / 1000;
@@ -46,15 +46,24 @@ async function touch(page: Page, points: Point[]): Promise<void> {
   await cdp.detach();
 }
 
-/** Presses the piece on one square, drags it in steps to another and lets go. */
-export async function dragSquare(
-  page: Page,
-  info: TestInfo,
-  from: Locator,
-  to: Locator,
-): Promise<void> {
-  const a = await centreOf(from);
-  const b = await centreOf(to);
+/** Centre of a square of a board drawn in the client rectangle `board`, turned when flipped. */
+export function squareCentre(
+  board: { left: number; top: number; width: number },
+  square: string,
+  flipped = false,
+): Point {
+  const s = board.width / 8;
+  let file = square.charCodeAt(0) - 97;
+  let rank = 8 - Number(square[1]);
+  if (flipped) {
+    file = 7 - file;
+    rank = 7 - rank;
+  }
+  return { x: board.left + (file + 0.5) * s, y: board.top + (rank + 0.5) * s };
+}
+
+/** Presses at one point, moves in steps to another and lets go, with the project's device. */
+export async function gesture(page: Page, info: TestInfo, a: Point, b: Point): Promise<void> {
   if (isPhone(info)) {
     const steps = Array.from({ length: 8 }, (_, i) => ({
       x: a.x + ((b.x - a.x) * (i + 1)) / 8,
@@ -67,6 +76,22 @@ export async function dragSquare(
     await page.mouse.move(b.x, b.y, { steps: 8 });
     await page.mouse.up();
   }
+}
+
+/** A press and release at one point: a click, or a tap on the phone project. */
+export async function tapAt(page: Page, info: TestInfo, p: Point): Promise<void> {
+  if (isPhone(info)) await touch(page, [p]);
+  else await page.mouse.click(p.x, p.y);
+}
+
+/** Presses the piece on one square, drags it in steps to another and lets go. */
+export async function dragSquare(
+  page: Page,
+  info: TestInfo,
+  from: Locator,
+  to: Locator,
+): Promise<void> {
+  await gesture(page, info, await centreOf(from), await centreOf(to));
 }
 
 /** A press and release in place: a click, or a tap on the phone project. */
