@@ -2,6 +2,7 @@
 // on which the piece chosen in a palette is put by clicking squares. Every change sends the
 // piece placement (the first field of a FEN) to whoever listens.
 
+import { Board0x88Config } from '../../parser0x88/config';
 import { Board as ChessBoard, type BoardSettings } from '../board/board';
 import type { Piece, PieceColor, PieceType } from '../board/piece';
 import { Emitter, type Unbind } from '../core/emitter';
@@ -14,15 +15,6 @@ export interface ChosenPiece {
 export interface PositionBoardEvents {
   placement: string;
 }
-
-const LETTERS: Readonly<Record<PieceType, string>> = {
-  pawn: 'p',
-  knight: 'n',
-  bishop: 'b',
-  rook: 'r',
-  queen: 'q',
-  king: 'k',
-};
 
 const EMPTY_FEN = '8/8/8/8/8/8/8/8 w - - 0 1';
 
@@ -174,8 +166,7 @@ export class Board extends ChessBoard {
         }
         if (empty > 0) text += String(empty);
         empty = 0;
-        const letter = LETTERS[piece.getType()];
-        text += piece.getColor() === 'white' ? letter.toUpperCase() : letter;
+        text += Board0x88Config.fenNotations[piece.getColor()][piece.getType()];
       }
       if (empty > 0) text += String(empty);
       ranks.push(text);

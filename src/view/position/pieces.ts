@@ -1,6 +1,7 @@
 // A palette of one colour's pieces for the position setup dialog: king, queen, rook, bishop,
 // knight and pawn in a column. A press picks a piece; the dialog keeps the marks.
 
+import { Board0x88Config } from '../../parser0x88/config';
 import { assetUrl } from '../core/config';
 import { View, type ViewEvents, type ViewSettings } from '../core/view';
 import type { PieceColor, PieceType } from '../board/piece';
@@ -15,15 +16,6 @@ export interface PiecesSettings extends ViewSettings {
   color: PieceColor;
   pieceLayout?: string;
 }
-
-const CODES: Readonly<Record<PieceType, string>> = {
-  pawn: 'p',
-  knight: 'n',
-  bishop: 'b',
-  rook: 'r',
-  queen: 'q',
-  king: 'k',
-};
 
 export class Pieces extends View<PiecesEvents> {
   readonly color: PieceColor;
@@ -42,7 +34,7 @@ export class Pieces extends View<PiecesEvents> {
       button.dataset.type = type;
       button.setAttribute('aria-label', `${settings.color} ${type}`);
       button.setAttribute('aria-pressed', 'false');
-      button.style.backgroundImage = `url("${assetUrl(`images/${layout}45${c}${CODES[type]}.png`)}")`;
+      button.style.backgroundImage = `url("${assetUrl(`images/${layout}45${c}${Board0x88Config.fenNotations.black[type]}.png`)}")`;
       this.listen(button, 'click', () => this.fire('pick', { color: this.color, type }));
       this.body.appendChild(button);
       this.pictures.set(type, button);
