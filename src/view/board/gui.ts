@@ -216,21 +216,24 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
       vAlign: this.vAlign,
     });
     if (!fit) return;
+    // Every measurement before the first write, so the browser computes the styles only once.
+    const rankFrames = this.rankLabels.map((label) => frameHeight(label));
+    const fileFrames = this.fileLabels.map((label) => frameWidth(label));
     this.squareSize = fit.squareSize;
     frame.style.width = `${fit.frameWidth}px`;
     frame.style.height = `${fit.frameHeight}px`;
     frame.style.top = `${fit.top}px`;
     this.boardEl.style.width = `${fit.side}px`;
     this.boardEl.style.height = `${fit.side}px`;
-    if (this.labels) {
-      const s = fit.squareSize;
-      for (const label of this.rankLabels) {
-        const h = s - frameHeight(label);
-        label.style.height = `${h}px`;
-        label.style.lineHeight = `${h}px`;
-      }
-      for (const label of this.fileLabels) label.style.width = `${s - frameWidth(label)}px`;
-    }
+    const s = fit.squareSize;
+    this.rankLabels.forEach((label, i) => {
+      const h = s - (rankFrames[i] ?? 0);
+      label.style.height = `${h}px`;
+      label.style.lineHeight = `${h}px`;
+    });
+    this.fileLabels.forEach((label, i) => {
+      label.style.width = `${s - (fileFrames[i] ?? 0)}px`;
+    });
     this.resizePieces();
   }
 
