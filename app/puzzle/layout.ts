@@ -3,7 +3,7 @@
 
 import { Board } from '../../src/view/board/board';
 import { View } from '../../src/view/core/view';
-import { getPhrase } from '../../src/language/language';
+import { getPhrase } from '../../src/language/phrases';
 import { TacticHint, TacticSolution } from '../../src/view/button/game-buttons';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
 

@@ -4,7 +4,7 @@
 
 import { systemClock } from '../../src/chess/clock';
 import { registerDialogFactory } from '../../src/controller/dialogs';
-import { loadLanguage, resetLanguage } from '../../src/language/language';
+import { isFetchedLanguage, requestLanguage, resetLanguage } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
 import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
 import { Promote } from '../../src/view/dialog/promote';
@@ -24,9 +24,11 @@ declare global {
 }
 
 function start(host: PuzzleHost, problem?: string): void {
-  // English first; the host's language replaces or extends it when it has a table.
+  // English first; the host's language replaces or extends it when it has a table, which is
+  // fetched while the screen is built.
   resetLanguage();
-  loadLanguage(String(host.local_language ?? 'en'));
+  const language = String(host.local_language ?? 'en');
+  const arrival = requestLanguage(language);
   setDocumentRoot('../marlek/');
   ensureTheme();
 
@@ -64,7 +66,10 @@ function start(host: PuzzleHost, problem?: string): void {
     views.message.showMessage(problem ?? 'No puzzle to show');
     return;
   }
-  mygame.populate(game);
+  // The position's texts come in the host's language: when its table is still on its way the
+  // puzzle is loaded as it arrives (or fails to), well before the ready report.
+  if (isFetchedLanguage(language)) void arrival.finally(() => mygame.populate(game));
+  else mygame.populate(game);
 }
 
 function ensureTheme(): void {

@@ -7,7 +7,7 @@ import {
   TacticController,
   type TacticControllerSettings,
 } from '../../src/controller/tactic-controller';
-import { getPhrase } from '../../src/language/language';
+import { getPhrase } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
 import { Dialog, type DialogButton, type DialogSettings } from '../../src/view/core/dialog';
 

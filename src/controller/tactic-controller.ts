@@ -4,7 +4,7 @@
 // back, and the end of the main line opens the completion dialog.
 
 import type { GameEventName } from '../chess/events';
-import { getPhrase } from '../language/language';
+import { getPhrase } from '../language/phrases';
 import type { Game } from '../model/game';
 import type { MoveInput } from '../model/move';
 import { Controller, type ControllerSettings } from './controller';

@@ -5,14 +5,19 @@ import { noTable } from './no';
 import { deTable, esTable, itTable } from './piece-letters';
 import type { ChessPhraseTable } from './phrase-table';
 import { templateTable } from './template';
+import type { ChessLanguageCode, LOAD_RULES, LoadRule } from './load-rules';
 
-/** How a table joins the current one when it is loaded. */
-export type LoadRule = 'replace' | 'merge';
+export type { ChessLanguageCode, LoadRule };
 
 export interface ChessLanguage {
   readonly table: ChessPhraseTable;
   readonly rule: LoadRule;
 }
+
+/** A language whose rule is the one by which its fetched table is loaded too. */
+type ChessLanguageOf<Code extends ChessLanguageCode> = ChessLanguage & {
+  readonly rule: (typeof LOAD_RULES)[Code];
+};
 
 // Complete tables replace the current one; the others only bring what they translate.
 export const CHESS_LANGUAGES = {
@@ -25,6 +30,4 @@ export const CHESS_LANGUAGES = {
   no: { table: noTable, rule: 'merge' },
   se: { table: deTable, rule: 'merge' },
   template: { table: templateTable, rule: 'merge' },
-} as const satisfies Record<string, ChessLanguage>;
-
-export type ChessLanguageCode = keyof typeof CHESS_LANGUAGES;
+} as const satisfies { [Code in ChessLanguageCode]: ChessLanguageOf<Code> };

@@ -10,7 +10,7 @@
 
 import { systemClock, type Clock, type TimerHandle } from '../chess/clock';
 import { EventSource, type EventArgs } from '../chess/event-source';
-import { getPhrase } from '../language/language';
+import { getPhrase } from '../language/phrases';
 import { Move0x88 } from '../parser0x88/move-0x88';
 import type { ModelEvents } from './game-events';
 import { copyOtherEntry, MoveBuilder, readMoveInput, toInput } from './move-builder';

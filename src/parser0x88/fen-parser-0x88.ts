@@ -1,7 +1,7 @@
 // The rules engine as the rest of the system uses it: the position, legal moves and move
 // making of Position0x88, plus playing moves with their notation, reading notation, the
 // attack analysis behind the legal moves, and evaluation helpers.
-import { getPieceLetter } from '../language/language';
+import { getPieceLetter } from '../language/phrases';
 import { FILE_LETTERS, type Color, type PromotionType, type SquareName } from './config';
 import {
   getFromFileByNotation,

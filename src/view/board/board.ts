@@ -3,7 +3,7 @@
 // of the side to move to their legal squares (drag, or tap and tap), and reports each
 // drop as a move. Whether a move is right is for the controller and the model to say.
 
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import { FenParser0x88 } from '../../parser0x88/fen-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';

@@ -2,7 +2,7 @@
 // Each is known to the controller by its submodule name and announces one event on a press.
 
 import { UserRoles } from '../../chess/user-roles';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import { Button, type ButtonEvents, type ButtonSettings } from '../core/button';
 
 export interface GameButtonEvents extends ButtonEvents {

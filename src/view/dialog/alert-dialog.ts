@@ -1,7 +1,7 @@
 // An alert with a title, a text and one OK button; made hidden and kept when closed.
 
 import type { AlertDialog, AlertDialogSettings } from '../../controller/dialogs';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import { Dialog } from '../core/dialog';
 
 export class AlertWindow extends Dialog implements AlertDialog {

@@ -2,7 +2,7 @@
 
 import type { Controller } from '../../controller/controller';
 import type { CommentAnswer } from '../../controller/dialogs';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import type { Move } from '../../model/move';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
 

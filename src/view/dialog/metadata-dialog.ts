@@ -1,7 +1,7 @@
 // Shows the current game's metadata, key by key, as text.
 
 import type { Controller } from '../../controller/controller';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import type { Metadata } from '../../model/game-record';
 import { Dialog, type DialogSettings } from '../core/dialog';
 

@@ -1,7 +1,7 @@
 // A form for the metadata of a new game.
 
 import type { Controller } from '../../controller/controller';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import type { Metadata } from '../../model/game-record';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
 

@@ -3,7 +3,7 @@
 
 import type { Controller } from '../../controller/controller';
 import type { OverwriteAnswer } from '../../controller/dialogs';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import type { Move } from '../../model/move';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
 

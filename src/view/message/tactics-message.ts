@@ -2,7 +2,7 @@
 // each attempt whether the move was right.
 
 import type { Controller } from '../../controller/controller';
-import { getPhrase } from '../../language/language';
+import { getPhrase } from '../../language/phrases';
 import { injectStyles } from '../core/styles';
 import { View, type ViewSettings } from '../core/view';
 

@@ -5,7 +5,9 @@ import {
   getChessTable,
   getPhrase,
   getPieceLetter,
+  isFetchedLanguage,
   loadLanguage,
+  requestLanguage,
   resetLanguage,
 } from '../../../src/language/language';
 
@@ -92,6 +94,32 @@ describe('chess phrase lookup', () => {
       'Du har løst denne oppgaven. Klikk OK for å laste neste',
     );
   });
+});
+
+describe('a table fetched on request', () => {
+  beforeEach(resetLanguage);
+
+  // Each code must end as loading it at once would: the same phrases, letters and rule.
+  it.each(CODES)('%s ends as loading it at once does', async (code) => {
+    loadLanguage('nl');
+    loadLanguage(code);
+    const expected = [phrases('Good move', 'to move', 'Game'), letters()];
+    resetLanguage();
+    loadLanguage('nl');
+    await expect(requestLanguage(code)).resolves.toBe(true);
+    expect([phrases('Good move', 'to move', 'Game'), letters()]).toEqual(expected);
+    expect(isFetchedLanguage(code)).toBe(code !== 'en');
+  });
+
+  it.each(['xx', 'pt', 'fr-CA', 'constructor', '__proto__', ''])(
+    'a code without a table gives false and keeps the current one: %j',
+    async (code) => {
+      loadLanguage('fr');
+      await expect(requestLanguage(code)).resolves.toBe(false);
+      expect(isFetchedLanguage(code)).toBe(false);
+      expect(getPhrase('Good move')).toBe('Bon coup');
+    },
+  );
 });
 
 describe('shipped chess tables', () => {
