@@ -7,6 +7,8 @@
 // has to be stored between runs. When the pool size is not a multiple of
 // `count`, the few records left at the end of a shuffle wait for a later cycle.
 
+import { seededRandom } from './random.js';
+
 export const DAY_MS = 86_400_000;
 
 /** The UTC day number of a time in milliseconds. */
@@ -24,18 +26,6 @@ export function utcDayStamp(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10).replaceAll('-', '');
 }
 
-// mulberry32: small, fast and good enough to shuffle a few thousand records.
-function random32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 function cycleSeed(salt: number, cycle: number): number {
   // Mix the cycle number so that neighbouring cycles get unrelated shuffles.
   let h = (salt ^ Math.imul(cycle | 0, 0x9e3779b1)) >>> 0;
@@ -47,7 +37,7 @@ function cycleSeed(salt: number, cycle: number): number {
 /** The seeded shuffle of 0..size-1 used by one cycle. */
 export function cycleOrder(size: number, cycle: number, salt = DEFAULT_SALT): number[] {
   const order = Array.from({ length: size }, (_, i) => i);
-  const next = random32(cycleSeed(salt, cycle));
+  const next = seededRandom(cycleSeed(salt, cycle));
   for (let i = size - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
     [order[i], order[j]] = [order[j], order[i]];

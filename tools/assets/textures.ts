@@ -2,25 +2,14 @@
 //   npx tsx tools/assets/textures.ts
 // Writes marlek/images/board/light-wood.png and dark-wood.png.
 import { join, resolve } from 'node:path';
+import { seededRandom } from '../../server/random';
 import { createRaster, writePng, type Raster } from './png';
 
 export const TEXTURE_SIZE = 256;
 
-/** Deterministic pseudo-random numbers (mulberry32), so every run gives the same files. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Value noise on a lattice that wraps around, so the result tiles in both directions. */
 function periodicNoise(seed: number, cellsX: number, cellsY: number) {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed); // the same on every run, so the files never change
   const lattice = Array.from({ length: cellsX * cellsY }, rnd);
   const at = (i: number, j: number) => lattice[(j % cellsY) * cellsX + (i % cellsX)];
   const smooth = (t: number) => t * t * (3 - 2 * t);

@@ -39,6 +39,14 @@ describe('the daily schedule', () => {
     expect(firstDays.size).toBe(37);
   });
 
+  it('keeps the lists of days already served', () => {
+    // Clients keep a day's list; a change of the generator or the shuffle would change it.
+    expect(dailyIndices(1000, 20_445, 10)).toEqual([
+      245, 203, 147, 136, 207, 196, 251, 688, 918, 157,
+    ]);
+    expect(dailyIndices(37, 0, 10)).toEqual([31, 23, 1, 12, 34, 21, 6, 11, 18, 33]);
+  });
+
   it('refuses a pool smaller than a day', () => {
     expect(() => dailyIndices(9, 0, 10)).toThrow(RangeError);
   });
