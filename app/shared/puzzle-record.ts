@@ -1,6 +1,10 @@
 // The shapes of the puzzle data as the app reads it: the catalogue, a puzzle file
 // (or one element of the day's list), and the game record inside it.
 
+import type { GameRecord } from '../../src/model/game-record';
+
+export type { GameRecord };
+
 export const FAMILIES = ['tactic', 'strategy', 'endgame'] as const;
 export type Family = (typeof FAMILIES)[number];
 export const LEVELS = ['beginner', 'intermediate', 'strong'] as const;
@@ -8,28 +12,6 @@ export type Level = (typeof LEVELS)[number];
 
 /** json/puzzles.json: per family and level, the ids in playing order. */
 export type Catalogue = Record<Family, Record<Level, string[]>>;
-
-/** One stored move of a game record. */
-export interface StoredMove {
-  m?: string;
-  from?: string;
-  to?: string;
-  fen?: string;
-  promoteTo?: string;
-  comment?: string;
-  variations?: StoredMove[][];
-  [member: string]: unknown;
-}
-
-/** A game record: start position, stored moves, metadata and tags. */
-export interface GameRecord {
-  fen?: string;
-  moves?: StoredMove[];
-  metadata?: Record<string, unknown>;
-  result?: string;
-  plycount?: string | number;
-  [member: string]: unknown;
-}
 
 /** A puzzle file, or one element of the day's list. */
 export interface PuzzleRecord {
