@@ -85,6 +85,26 @@ export interface AppState {
   local_language: string;
 }
 
+/** The state at start: the restored records and the day, nothing loaded or rated yet. */
+export function startState(
+  { myParams, myRate, myRating }: Pick<AppState, 'myParams' | 'myRate' | 'myRating'>,
+  myday: string,
+): AppState {
+  return {
+    myParams,
+    myRate,
+    myRating,
+    dailyPuzzle: [],
+    myday,
+    puzzles: undefined,
+    currentPuzzle: undefined,
+    currentRating: 0,
+    is_calucultedRating: 0,
+    start_rate: 0,
+    local_language: 'en',
+  };
+}
+
 /** The frame's height for a window, and whether next and previous are offered. Narrow
  * low windows give the board the whole width and drop the controls. */
 export function frameLayout(width: number, height: number): { height: number; controls: boolean } {

@@ -8,7 +8,7 @@ import { FAMILIES, LEVELS, type Level } from '../shared/puzzle-record';
 import { CachedPuzzleSource, filePuzzleSource } from './catalogue';
 import { setUpDemo, demoBox } from './demo';
 import { byId, el, holdOpen, openDialog } from './dom';
-import { PuzzleFlow, type AppState, type DailyPuzzles } from './flow';
+import { PuzzleFlow, startState, type AppState, type DailyPuzzles } from './flow';
 import { exposeHost } from './host';
 import { phrase, translateAll } from './phrases';
 import { rateJson } from './records';
@@ -49,19 +49,7 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
   // 4-8: the records, each restored on its own; the catalogue read starts now.
   const records = restoreRecords(platform.store);
   const source = new CachedPuzzleSource(filePuzzleSource((url) => platform.http.getJson(url)));
-  const state: AppState = {
-    myParams: records.myParams,
-    myRate: records.myRate,
-    myRating: records.myRating,
-    dailyPuzzle: [],
-    myday,
-    puzzles: undefined,
-    currentPuzzle: undefined,
-    currentRating: 0,
-    is_calucultedRating: 0,
-    start_rate: 0,
-    local_language: 'en',
-  };
+  const state = startState(records, myday);
   const flow = new PuzzleFlow(state, screen, {
     store: platform.store,
     source,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DailyController, storedDailyList, type DailyView } from '../../../app/home/daily';
-import { PuzzleFlow, type AppState, type FlowView } from '../../../app/home/flow';
+import { PuzzleFlow, startState, type FlowView } from '../../../app/home/flow';
 import { defaultParams, defaultRate, paramsJson } from '../../../app/home/records';
 import type { ConnectionType } from '../../../app/platform/connection';
 import { MemoryStore } from '../../../app/platform/storage';
@@ -61,19 +61,7 @@ function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
   };
   const params = defaultParams();
   params.indicePuzzle.daily = at(dailyIndex);
-  const state: AppState = {
-    myParams: params,
-    myRate: defaultRate(),
-    myRating: 1200,
-    dailyPuzzle: [],
-    myday: TODAY,
-    puzzles: undefined,
-    currentPuzzle: undefined,
-    currentRating: 0,
-    is_calucultedRating: 0,
-    start_rate: 0,
-    local_language: 'en',
-  };
+  const state = startState({ myParams: params, myRate: defaultRate(), myRating: 1200 }, TODAY);
   const requests: ReturnType<typeof deferred<PuzzleRecord[]>>[] = [];
   let connection: ConnectionType | undefined = 'wifi';
   // The controller and the flow each need the other, as in the page.

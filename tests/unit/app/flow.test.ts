@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   PuzzleFlow,
   frameLayout,
+  startState,
   type AppState,
   type FlowSource,
   type FlowView,
@@ -101,17 +102,7 @@ function setup(s: Setup = {}) {
     puzzle: (type, level, id) => Promise.resolve(record(id, '1200', type, level)),
   };
   const state: AppState = {
-    myParams: defaultParams(),
-    myRate: defaultRate(),
-    myRating: 1200,
-    dailyPuzzle: [],
-    myday: '20260101',
-    puzzles: undefined,
-    currentPuzzle: undefined,
-    currentRating: 0,
-    is_calucultedRating: 0,
-    start_rate: 0,
-    local_language: 'en',
+    ...startState({ myParams: defaultParams(), myRate: defaultRate(), myRating: 1200 }, '20260101'),
     ...s.state,
   };
   const flow = new PuzzleFlow(state, view, {
