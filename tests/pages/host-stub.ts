@@ -4,22 +4,10 @@
 
 import type { PuzzleHost } from '../../app/shared/puzzle-host';
 import type { PuzzleRecord } from '../../app/shared/puzzle-record';
+import { WHITE_MATE_IN_TWO } from './puzzles';
 
 const PUZZLES: Record<string, PuzzleRecord> = {
-  /** White mates in two: Re8+ Rxe8 Rxe8#. */
-  white: {
-    id: 'w1',
-    rating: 1200,
-    puzzle: {
-      fen: '3r2k1/5ppp/8/8/8/8/4R3/4R1K1 w - - 0 1',
-      metadata: { result: '1-0' },
-      moves: [
-        { from: 'e2', to: 'e8' },
-        { from: 'd8', to: 'e8' },
-        { from: 'e1', to: 'e8' },
-      ],
-    },
-  },
+  white: { id: 'w1', rating: 1200, puzzle: WHITE_MATE_IN_TWO },
   /** Black plays and promotes: a2-a1=Q. */
   promotion: {
     id: 'p1',

@@ -23,6 +23,7 @@ import { NewGameDialog } from '../../src/view/dialog/new-game-dialog';
 import { OverwriteMove } from '../../src/view/dialog/overwrite-move';
 import { Promote } from '../../src/view/dialog/promote';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
+import { WHITE_MATE_IN_TWO } from './puzzles';
 
 setDocumentRoot('/marlek/');
 registerViewDialogs();
@@ -35,17 +36,7 @@ function element(id: string): HTMLElement {
 
 // --- the message line on a puzzle controller with a test clock ------------------------
 
-/** White mates in two: Re8+ Rxe8 Rxe8#. */
-const WHITE_PUZZLE = {
-  fen: '3r2k1/5ppp/8/8/8/8/4R3/4R1K1 w - - 0 1',
-  metadata: { result: '1-0' },
-  moves: [
-    { from: 'e2', to: 'e8' },
-    { from: 'd8', to: 'e8' },
-    { from: 'e1', to: 'e8' },
-  ],
-};
-/** The same with colours reversed: black to play. */
+/** White's mate in two with colours reversed: black to play. */
 const BLACK_PUZZLE = {
   fen: '4r1k1/4r3/8/8/8/8/5PPP/3R2K1 b - - 0 1',
   metadata: { result: '0-1' },
@@ -67,7 +58,7 @@ function step(action: Step): void {
   const model = tactic.getCurrentModel();
   switch (action) {
     case 'white':
-      model.populate(WHITE_PUZZLE);
+      model.populate(WHITE_MATE_IN_TWO);
       break;
     case 'black':
       model.populate(BLACK_PUZZLE);
