@@ -28,8 +28,19 @@ import {
 } from './format';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const JSON_DIR = join(ROOT, 'json');
-const POOL_FILE = join(ROOT, 'server', 'daily-pool.json');
+
+export interface AssembleOptions {
+  /** The repository root that receives json/ and server/daily-pool.json. */
+  root?: string;
+  /** Where the engine stage's results are read and the summary is written. */
+  results?: string;
+  /** Start the daily pool over instead of extending it. */
+  freshPool?: boolean;
+  /** The size the daily pool is extended to. */
+  pool?: number;
+  /** No summary on the console. */
+  quiet?: boolean;
+}
 export const POOL_FIRST_ID = 5001;
 const BEGINNER_HANGING_SHARE = 0.15;
 
@@ -132,11 +143,13 @@ const placementKey = (fen: string): string => fen.split(' ').slice(0, 2).join(' 
 function tagsOf(b: Built): Record<string, string> {
   const r = b.raw;
   if (r.source === 'historic') {
+    // only the players, the place and the year are taken from the collection
     const t = r.tags ?? {};
+    const year = /^\d{4}/.exec(t.Date ?? '')?.[0];
     return {
-      Event: t.Event ?? '?',
+      Event: '?',
       Site: t.Site ?? '?',
-      Date: t.Date ?? '????.??.??',
+      Date: year ? `${year}.??.??` : '????.??.??',
       Round: '?',
       White: t.White ?? '?',
       Black: t.Black ?? '?',
@@ -306,14 +319,24 @@ interface Summary {
   [k: string]: unknown;
 }
 
-export function assemble(): void {
-  const argv = process.argv.slice(2);
-  const fresh = argv.includes('--fresh-pool');
+export function optionsFromArgs(argv: readonly string[]): AssembleOptions {
   const poolIdx = argv.indexOf('--pool');
-  const poolTarget = poolIdx >= 0 ? Number(argv[poolIdx + 1]) : 1000;
+  return {
+    freshPool: argv.includes('--fresh-pool'),
+    pool: poolIdx >= 0 ? Number(argv[poolIdx + 1]) : 1000,
+  };
+}
+
+export function assemble(opts: AssembleOptions = optionsFromArgs(process.argv.slice(2))): void {
+  const fresh = opts.freshPool ?? false;
+  const poolTarget = opts.pool ?? 1000;
+  const root = opts.root ?? ROOT;
+  const resultsDir = opts.results ?? RESULTS;
+  const JSON_DIR = join(root, 'json');
+  const POOL_FILE = join(root, 'server', 'daily-pool.json');
 
   const units: UnitResult[] = ['historic', 'endgame', 'quiet', 'mine'].flatMap((j) =>
-    readResults(j),
+    readResults(j, resultsDir),
   );
   const seen = new Set<string>();
   const cpuMs = units.reduce((s, u) => s + u.ms, 0);
@@ -530,8 +553,8 @@ export function assemble(): void {
     },
     missing,
   };
-  writeFileSync(join(RESULTS, 'summary.md'), summaryText(summary));
-  console.log(JSON.stringify(summary, null, 2));
+  writeFileSync(join(resultsDir, 'summary.md'), summaryText(summary));
+  if (!opts.quiet) console.log(JSON.stringify(summary, null, 2));
 }
 
 /** At most n puzzles, evenly spaced over the range of difficulty. */

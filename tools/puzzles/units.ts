@@ -36,7 +36,8 @@ async function matePuzzle(
 
 export async function historicUnit(e: Engine, game: HistoricGame): Promise<RawPuzzle[]> {
   const fen = (await e.show(game.fen)).fen;
-  // the stated length first; a few stated keys are really longer mates
+  // the stated length first (a shorter mate is found there too); a few stated
+  // keys are really longer mates
   for (const n of [game.mateIn, game.mateIn + 1, game.mateIn + 2]) {
     const solved = await followMate(e, fen, n, {
       uniqueKey: true,
@@ -51,9 +52,6 @@ export async function historicUnit(e: Engine, game: HistoricGame): Promise<RawPu
       }
       return [await matePuzzle(e, fen, solved, 'historic', game.key, tags)];
     }
-    // a mate found in fewer moves than stated comes back at n; a non-unique key stops
-    const legal = await e.legal(fen);
-    if (legal.length === 0) break;
   }
   return [];
 }

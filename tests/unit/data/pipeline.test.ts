@@ -1,8 +1,11 @@
 // The pieces of the puzzle pipeline whose faults the data checks would not
 // show directly: PGN move numbers around variations, ASCII escaping, and the
 // clean-up of the source FENs.
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pgnText, replay } from '../../../tools/puzzles/assemble';
+import { assemble, pgnText, replay } from '../../../tools/puzzles/assemble';
 import { asciiJson } from '../../../tools/puzzles/format';
 import { normaliseFen } from '../../../tools/puzzles/sources';
 
@@ -65,5 +68,69 @@ describe('source FENs', () => {
     ['8/8/8/8/8/8/8/K6k w - - 3 41', '8/8/8/8/8/8/8/K6k w - - 3 41'],
   ])('%s becomes %s', (raw, fen) => {
     expect(normaliseFen(raw)).toBe(fen);
+  });
+});
+
+describe('the daily pool', () => {
+  // Rook takes queen, one position per square of the black king on ranks 5 to 7.
+  const results = (units: number[]): string =>
+    units
+      .map((unit) => {
+        const file = unit % 8;
+        const rows = ['8', '8', '8', '8', '8', '1p6', 'q7', 'R6K'];
+        rows[2 - Math.floor(unit / 8)] = `${file || ''}k${7 - file || ''}`;
+        const puzzle = {
+          source: 'mined',
+          ref: `g${unit}-0`,
+          kind: 'tactic',
+          fen: `${rows.join('/')} w - - 0 1`,
+          line: ['a1a2'],
+          alternatives: {},
+          mate: null,
+          grading: {
+            ladder: 1,
+            quietKey: false,
+            checkKey: false,
+            captureKey: true,
+            sacrifice: false,
+            quietMoves: 0,
+            pieces: 5,
+            gain: 4,
+            hanging: false,
+          },
+        };
+        return JSON.stringify({ job: 'mine', unit, ms: 1, nodes: 1, puzzles: [puzzle] });
+      })
+      .join('\n') + '\n';
+
+  it('keeps what it holds and appends new puzzles with the next ids', () => {
+    const root = mkdtempSync(join(tmpdir(), 'pool-'));
+    const dir = join(root, 'results');
+    mkdirSync(dir);
+    const units = Array.from({ length: 24 }, (_, i) => i);
+    writeFileSync(join(dir, 'mine.jsonl'), results(units.slice(0, 12)));
+    assemble({ root, results: dir, pool: 100, quiet: true });
+    const first = readFileSync(join(root, 'server/daily-pool.json'), 'utf8');
+    const before = JSON.parse(first) as { id: string; fen: string }[];
+    expect(before.length).toBeGreaterThan(0);
+
+    writeFileSync(join(dir, 'mine.jsonl'), results(units));
+    assemble({ root, results: dir, pool: 100, quiet: true });
+    const after = JSON.parse(readFileSync(join(root, 'server/daily-pool.json'), 'utf8')) as {
+      id: string;
+      fen: string;
+    }[];
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.length).toBeGreaterThan(before.length);
+    expect(after.map((p) => Number(p.id))).toEqual(after.map((_, i) => 5001 + i));
+    // a pooled puzzle never comes back in the catalogue
+    const catalogue = readdirSync(join(root, 'json')).filter((n) => n.startsWith('tactic_'));
+    const fens = new Set(
+      catalogue.map(
+        (n) => (JSON.parse(readFileSync(join(root, 'json', n), 'utf8')) as { fen: string }).fen,
+      ),
+    );
+    expect(after.filter((p) => fens.has(p.fen))).toEqual([]);
+    rmSync(root, { recursive: true });
   });
 });
