@@ -31,6 +31,7 @@ function spacer(parent: HTMLElement, css: string): void {
   parent.appendChild(el);
 }
 
+/** Builds the rows in a root view that is not shown yet: the caller shows it. */
 export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScreenViews {
   const root = new View({
     renderTo: parent,
@@ -78,7 +79,6 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
   });
   spacer(row, 'flex:1 1 0;');
   for (const b of [hint, solution]) b.el.style.flex = 'none';
-  root.show();
 
   return { root, message, board, hint, solution };
 }

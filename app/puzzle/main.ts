@@ -4,6 +4,7 @@
 
 import { systemClock } from '../../src/chess/clock';
 import { registerDialogFactory } from '../../src/controller/dialogs';
+import { setLogSink } from '../../src/controller/log';
 import { isFetchedLanguage, requestLanguage, resetLanguage } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
 import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
@@ -24,6 +25,9 @@ declare global {
 }
 
 function start(host: PuzzleHost, problem?: string): void {
+  // The controller's diagnostic log costs a console line per game event; the screen writes it
+  // only when its address asks for it (puzzle.html?log).
+  if (!new URLSearchParams(location.search).has('log')) setLogSink(undefined);
   // English first; the host's language replaces or extends it when it has a table, which is
   // fetched while the screen is built.
   resetLanguage();
@@ -50,10 +54,12 @@ function start(host: PuzzleHost, problem?: string): void {
   // asks overwrite or variation, and nothing on this screen opens the others. They stay
   // headless, which keeps the page small.
   registerDialogFactory({ promotion: () => new Promote() });
-  const controller = new VantoTacticController(
-    { views: [views.board, views.message, views.hint, views.solution] },
-    hooks,
-  );
+  const controller = new VantoTacticController({}, hooks);
+  // The views join once the controller has made its first, empty game, which the puzzle
+  // replaces at once: they have nothing to show for it.
+  for (const view of [views.board, views.message, views.hint, views.solution]) {
+    controller.addView(view);
+  }
   const mygame = controller.getCurrentModel();
   window.controller = controller;
   window.mygame = mygame;
@@ -64,12 +70,15 @@ function start(host: PuzzleHost, problem?: string): void {
   const game: unknown = host.currentPuzzle?.puzzle;
   if (problem !== undefined || typeof game !== 'object' || game === null) {
     views.message.showMessage(problem ?? 'No puzzle to show');
-    return;
+  } else if (isFetchedLanguage(language)) {
+    // The position's texts come in the host's language: while its table is on its way the
+    // puzzle waits for it (or for its failure), well within the ready delay.
+    void arrival.finally(() => mygame.populate(game));
+  } else {
+    mygame.populate(game);
   }
-  // The position's texts come in the host's language: when its table is still on its way the
-  // puzzle is loaded as it arrives (or fails to), well before the ready report.
-  if (isFetchedLanguage(language)) void arrival.finally(() => mygame.populate(game));
-  else mygame.populate(game);
+  // Shown last, so that the board lays out the puzzle's position, not a start position first.
+  views.root.show();
 }
 
 function ensureTheme(): void {
