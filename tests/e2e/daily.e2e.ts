@@ -36,6 +36,14 @@ const at = (k: number) => ({ beginner: k, intermediate: k, strong: k });
 const placeWithDaily = (k: number, type = 'tactic', level = 'beginner'): string =>
   params(type, level, { daily: at(k) });
 
+/** The list of an earlier day stored at its second puzzle, the last place in `type`. */
+const presetEarlierDay = (page: Page, type: string) =>
+  presetStore(page, {
+    myParams: placeWithDaily(1, type),
+    dailyPuzzle: JSON.stringify(OLD_LIST),
+    last_today: '20000101',
+  });
+
 /** Answers the daily service with a handler; counts the requests. */
 async function serveDaily(page: Page, answer: (route: Route) => Promise<void>) {
   const seen = { count: 0 };
@@ -90,11 +98,7 @@ test.describe('with the stand-in puzzle screen', () => {
     page,
   }) => {
     const seen = await serveDaily(page, (r) => r.fulfill({ json: LIST }));
-    await presetStore(page, {
-      myParams: placeWithDaily(1, 'daily'),
-      dailyPuzzle: JSON.stringify(OLD_LIST),
-      last_today: '20000101',
-    });
+    await presetEarlierDay(page, 'daily');
     await page.goto('app/index.html');
     await page.locator('#last_game_button').click(); // Continue with the family "daily"
     await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1650 - 1/3');
@@ -110,11 +114,7 @@ test.describe('with the stand-in puzzle screen', () => {
     context,
   }) => {
     const seen = await serveDaily(page, (r) => r.fulfill({ json: LIST }));
-    await presetStore(page, {
-      myParams: placeWithDaily(1, 'daily'),
-      dailyPuzzle: JSON.stringify(OLD_LIST),
-      last_today: '20000101',
-    });
+    await presetEarlierDay(page, 'daily');
     await page.goto('app/index.html');
     const before = await storeItems(page);
     await context.setOffline(true);
@@ -177,11 +177,7 @@ test.describe('with the stand-in puzzle screen', () => {
   for (const [label, answer] of BAD_ANSWERS) {
     test(`${label}: "Error loading today puzzles", nothing stored`, async ({ page }) => {
       await serveDaily(page, answer);
-      await presetStore(page, {
-        myParams: placeWithDaily(1),
-        dailyPuzzle: JSON.stringify(OLD_LIST),
-        last_today: '20000101',
-      });
+      await presetEarlierDay(page, 'tactic');
       await page.goto('app/index.html');
       const before = await storeItems(page);
       await page.locator('#nav_daily').click();
