@@ -3,6 +3,7 @@
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { Chess } from 'chess.js';
+import { isPhone, squareCentre, tapAt } from './drag';
 
 const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
@@ -43,14 +44,6 @@ async function load(page: Page, game: ReturnType<typeof record>): Promise<void> 
 }
 
 const notationText = (page: Page) => page.evaluate(() => window.editorsTest.notation.getText());
-
-const isPhone = (info: TestInfo) => info.project.name === 'phone';
-
-/** A press at a point: a tap on the phone, a click on the desktop. */
-async function press(page: Page, info: TestInfo, x: number, y: number): Promise<void> {
-  if (isPhone(info)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
 
 /** The example game: 1. e4 e5 2. Nf3 with the alternative 1... c5 stored for e5. */
 const EXAMPLE = record([{ m: 'e4' }, { m: 'e5', variations: [[{ m: 'c5' }]] }, { m: 'Nf3' }]);
@@ -125,7 +118,7 @@ test.describe('notation panel', () => {
     const c5 = page.locator('.tv-notation-move', { hasText: 'c5' });
     const box = await c5.boundingBox();
     if (!box) throw new Error('c5 is not shown');
-    await press(page, info, box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(page, info, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await expect(page.locator('.tv-current .tv-notation-move')).toHaveText('c5');
     expect(await page.evaluate(() => window.editorsTest.currentMove())).toBe('c5');
     expect(await page.evaluate(() => window.editorsTest.fen())).toBe(
@@ -315,19 +308,12 @@ test.describe('position setup dialog', () => {
   }
 
   async function clickSquare(page: Page, info: TestInfo, square: string): Promise<void> {
-    const point = await page.evaluate((name) => {
+    const { rect, flipped } = await page.evaluate(() => {
       const board = window.editorsTest.position.board;
-      const rect = board.getBoard().getBoundingClientRect();
-      const s = rect.width / 8;
-      let file = name.charCodeAt(0) - 97;
-      let row = 8 - Number(name[1]);
-      if (board.isFlipped()) {
-        file = 7 - file;
-        row = 7 - row;
-      }
-      return { x: rect.left + (file + 0.5) * s, y: rect.top + (row + 0.5) * s };
-    }, square);
-    await press(page, info, point.x, point.y);
+      const r = board.getBoard().getBoundingClientRect();
+      return { rect: { left: r.left, top: r.top, width: r.width }, flipped: board.isFlipped() };
+    });
+    await tapAt(page, info, squareCentre(rect, square, flipped));
   }
 
   test('opens on the current position with OK enabled', async ({ page }) => {
