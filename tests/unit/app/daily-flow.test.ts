@@ -5,6 +5,7 @@ import { defaultParams, defaultRate, paramsJson } from '../../../app/home/record
 import type { ConnectionType } from '../../../app/platform/connection';
 import { MemoryStore } from '../../../app/platform/storage';
 import type { Catalogue, PuzzleRecord } from '../../../app/shared/puzzle-record';
+import { deferred, settle, type Deferred } from './promises';
 
 const TODAY = '20260315';
 const catalogue: Catalogue = {
@@ -16,17 +17,6 @@ const daily = (id: string): PuzzleRecord => ({ id, rating: 1650, puzzle: { fen: 
 const LIST = [daily('d1'), daily('d2'), daily('d3')];
 const OLD_LIST = [daily('old1'), daily('old2')];
 const at = (k: number) => ({ beginner: k, intermediate: k, strong: k });
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
   const store = new MemoryStore(stored);
@@ -62,7 +52,7 @@ function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
   const params = defaultParams();
   params.indicePuzzle.daily = at(dailyIndex);
   const state = startState({ myParams: params, myRate: defaultRate(), myRating: 1200 }, TODAY);
-  const requests: ReturnType<typeof deferred<PuzzleRecord[]>>[] = [];
+  const requests: Deferred<PuzzleRecord[]>[] = [];
   let connection: ConnectionType | undefined = 'wifi';
   // The controller and the flow each need the other, as in the page.
   const controller = new DailyController(
@@ -195,14 +185,8 @@ describe('a failed or impossible download', () => {
   });
 
   it.each([
-    [
-      'the request fails',
-      (r: ReturnType<typeof deferred<PuzzleRecord[]>>) => r.reject(new Error('500')),
-    ],
-    [
-      'no record survives the checks',
-      (r: ReturnType<typeof deferred<PuzzleRecord[]>>) => r.resolve([]),
-    ],
+    ['the request fails', (r: Deferred<PuzzleRecord[]>) => r.reject(new Error('500'))],
+    ['no record survives the checks', (r: Deferred<PuzzleRecord[]>) => r.resolve([])],
   ])('%s: the error replaces Please wait; store and indices unchanged', async (_l, answer) => {
     const t = setup({ dailyPuzzle: JSON.stringify(OLD_LIST), last_today: '20260314' }, 1);
     t.flow.openToday();

@@ -10,6 +10,7 @@ import {
 import { defaultParams, defaultRate } from '../../../app/home/records';
 import { MemoryStore } from '../../../app/platform/storage';
 import type { Catalogue, PuzzleRecord } from '../../../app/shared/puzzle-record';
+import { deferred, settle, type Deferred } from './promises';
 
 const catalogue: Catalogue = {
   tactic: { beginner: ['3670', '3671', '3672'], intermediate: ['3871'], strong: ['4023', '4024'] },
@@ -29,21 +30,6 @@ const record = (
   rating,
   puzzle: { fen: '', moves: [] },
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A view that records what the flow asked of it. */
 function fakeView() {
@@ -120,8 +106,6 @@ function setup(s: Setup = {}) {
   });
   return { flow, view, store, state, vibrate, open };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading a puzzle', () => {
   it('stores the place before the read, then fills the area with the record and its caption', async () => {
