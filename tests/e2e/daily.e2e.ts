@@ -3,7 +3,7 @@
 // in place of the service, except in the test of the service the test run starts.
 
 import { existsSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
 import { dayStamp } from '../../app/home/store';
 import { dragSquare } from './drag';
 import {
@@ -61,6 +61,13 @@ const dailyIndices = async (page: Page): Promise<unknown> => {
     : (JSON.parse(text) as { indicePuzzle: { daily: unknown } }).indicePuzzle.daily;
 };
 const frame = (page: Page) => page.frameLocator('#puzzle_frame');
+
+/** Plays Qxf7# on the puzzle screen once its board is shown. */
+async function playMate(page: Page, info: TestInfo): Promise<void> {
+  const square = (name: string) => frame(page).locator(`[data-square="${name}"]`);
+  await expect(square('h5')).toBeVisible();
+  await dragSquare(page, info, square('h5'), square('f7'));
+}
 
 test.beforeEach(async ({ page }) => {
   await serveFixturePuzzles(page);
@@ -223,14 +230,7 @@ test.describe('with the puzzle screen', () => {
     expect(JSON.parse(items.dailyPuzzle ?? '')).toEqual(LIST);
     expect(seen.count).toBe(1);
 
-    const board = frame(page);
-    await expect(board.locator('[data-square="h5"]')).toBeVisible();
-    await dragSquare(
-      page,
-      info,
-      board.locator('[data-square="h5"]'),
-      board.locator('[data-square="f7"]'),
-    );
+    await playMate(page, info);
     await expect(page.locator('#popup_end_puzzle')).toBeVisible();
     await expect(page.locator('#rating')).toHaveText(/^12\d\d$/);
     await page.locator('#bravo').click();
@@ -247,14 +247,7 @@ test.describe('with the puzzle screen', () => {
     await page.goto('app/index.html');
     await page.locator('#nav_daily').click();
     await expect(page.locator('#puzzle_id_span')).toHaveText(`<b>${markup}</b>`);
-    const board = frame(page);
-    await expect(board.locator('[data-square="h5"]')).toBeVisible();
-    await dragSquare(
-      page,
-      info,
-      board.locator('[data-square="h5"]'),
-      board.locator('[data-square="f7"]'),
-    );
+    await playMate(page, info);
     await page.locator('#review_button').click();
     const viewer = page.frameLocator('#popup_review iframe');
     await expect(viewer.locator('.tv-notation-comment')).toHaveText(markup);
