@@ -3,7 +3,7 @@
 // move on the from-square of a move that brings its own FEN, and no exception from a position
 // the engine cannot read. Whatever fails here is simply not a move.
 
-import { FenParser0x88 } from '../parser0x88/fen-parser-0x88';
+import { Position0x88 } from '../parser0x88/position-0x88';
 import type { Move0x88 } from '../parser0x88/move-0x88';
 import { isRecord } from './game-record';
 import {
@@ -38,7 +38,7 @@ function squareNumber(name: string): number {
 }
 
 export class MoveBuilder {
-  private readonly positionEngine = new FenParser0x88();
+  private readonly positionEngine = new Position0x88();
 
   constructor(private readonly validator: Move0x88) {}
 

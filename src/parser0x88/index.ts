@@ -11,6 +11,7 @@ export type {
   SquareName,
 } from './config';
 export { FenParser0x88 } from './fen-parser-0x88';
+export { PlayParser0x88 } from './play-parser-0x88';
 export { Position0x88 } from './position-0x88';
 export { Move0x88 } from './move-0x88';
 export type { GameMoveInput, MoveConfig } from './move-0x88';

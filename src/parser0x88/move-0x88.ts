@@ -2,7 +2,7 @@
 // played move, reading notation, the promotion test and the repetition test. Every operation
 // loads its position afresh, so nothing carries over from one call to the next.
 import { Board0x88Config, type PromotionType, type SquareName } from './config';
-import { FenParser0x88 } from './fen-parser-0x88';
+import { PlayParser0x88 } from './play-parser-0x88';
 import { squareOfName } from './notation-text';
 import type { MoveInput, NotationMove, PieceInvolved } from './types';
 
@@ -28,7 +28,7 @@ export interface MoveConfig<V = unknown> {
 }
 
 export class Move0x88 {
-  private readonly parser = new FenParser0x88();
+  private readonly parser = new PlayParser0x88();
 
   /** A move that carries its own FEN is taken as it is; any other must be listed as legal. */
   isValid(move: GameMoveInput, fen: string): boolean {

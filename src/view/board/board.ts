@@ -4,7 +4,7 @@
 // drop as a move. Whether a move is right is for the controller and the model to say.
 
 import { getPhrase } from '../../language/phrases';
-import { FenParser0x88 } from '../../parser0x88/fen-parser-0x88';
+import { PlayParser0x88 } from '../../parser0x88/play-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';
 import { isOnBoard, squareAt, squareNumber } from './geometry';
@@ -123,7 +123,7 @@ export class Board extends GUI<BoardEvents> {
     this.el.classList.add('tv-chessboard');
     this.pieceLayout = settings.pieceLayout ?? 'alphapale';
     this.animationDuration = settings.animationDuration ?? 0.35;
-    this.engine = settings.engine ?? new FenParser0x88();
+    this.engine = settings.engine ?? new PlayParser0x88();
     this.phrase = settings.phrase ?? getPhrase;
     this.busyCover = new BusyCover(this.el);
     this.reducedMotion =
