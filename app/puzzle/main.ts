@@ -8,10 +8,9 @@ import { setLogSink } from '../../src/controller/log';
 import { isFetchedLanguage, requestLanguage, resetLanguage } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
 import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
-import { Promote } from '../../src/view/dialog/promote';
 import { findPuzzleHost, type PuzzleHost } from '../shared/puzzle-host';
 import { buildScreen } from './layout';
-import { standaloneHost } from './standalone';
+import { PuzzlePromotion } from './promotion';
 import { VantoTacticController, type PuzzleHooks } from './vanto';
 
 /** Delay between building the screen and telling the host that it can be shown. */
@@ -53,7 +52,7 @@ function start(host: PuzzleHost, problem?: string): void {
   // Of the standard dialogs only the promotion can appear here: the puzzle controller never
   // asks overwrite or variation, and nothing on this screen opens the others. They stay
   // headless, which keeps the page small.
-  registerDialogFactory({ promotion: () => new Promote() });
+  registerDialogFactory({ promotion: () => new PuzzlePromotion() });
   const controller = new VantoTacticController({}, hooks);
   // The views join once the controller has made its first, empty game, which the puzzle
   // replaces at once: they have nothing to show for it.
@@ -92,4 +91,9 @@ function ensureTheme(): void {
 
 const host = findPuzzleHost(window);
 if (host) start(host);
-else void standaloneHost(location.search).then(({ host: local, problem }) => start(local, problem));
+else {
+  // Opened on its own, while developing: the stand-in host is fetched only then.
+  void import('./standalone')
+    .then(({ standaloneHost }) => standaloneHost(location.search))
+    .then(({ host: local, problem }) => start(local, problem));
+}
