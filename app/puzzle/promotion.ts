@@ -31,9 +31,8 @@ export class PuzzlePromotion extends HeadlessView {
     try {
       (await this.dialog).showDialog(model, move);
     } catch {
-      // Not fetched (offline before the cache was filled): the move stays unplayed, and the
-      // next promotion tries again.
-      this.dialog = undefined;
+      // Not fetched (its file gone from the server and the offline cache): the move stays
+      // unplayed, as when the dialog is closed without a choice.
     }
   }
 
