@@ -120,9 +120,13 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
       sq.style.height = '12.5%';
     }
     this.writeLabels();
+    // Until the first fit the frame has no size of its own: keep it out of sight, so the fit
+    // does not show as a jump of the page's layout.
+    this.frame.style.visibility = 'hidden';
     this.setTimer(() => {
       this.firstResizeDone = true;
       this.resizeBoard();
+      this.frame.style.visibility = '';
       this.eventsOf<GUIEvents>().fire('resize', this.getSize());
     }, RESIZE_DELAY);
   }
