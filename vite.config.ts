@@ -47,6 +47,8 @@ export default defineConfig({
   cacheDir: '.vite-cache',
   build: {
     target: 'es2022',
+    // Browsers that run this app preload modules themselves; the polyfill only costs bytes.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(
         pages.map((p) => [p.replace(/\.html$/, '').replaceAll('/', '-'), p]),
