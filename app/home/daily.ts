@@ -3,7 +3,7 @@
 // `DailyView` and the answer behind `fetchList`, so this runs without a page.
 
 import type { PuzzleRecord } from '../shared/puzzle-record';
-import { isConnected, type Connection } from '../platform/connection';
+import { is_internet_connexion, type Connection } from '../platform/connection';
 import type { KeyValueStore } from '../platform/storage';
 import { toPuzzleRecord } from './catalogue';
 import type { AppState, DailyPuzzles } from './flow';
@@ -105,7 +105,7 @@ export class DailyController implements DailyPuzzles {
   charger_daily_puzzle(): void {
     const { view, connection } = this.deps;
     view.startLoading();
-    if (!isConnected(connection)) {
+    if (!is_internet_connexion(connection)) {
       view.noConnection(
         () => this.charger_daily_puzzle(),
         () => view.goHome(),

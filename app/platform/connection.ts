@@ -34,6 +34,6 @@ export function browserConnection(nav: Navigator = navigator): Connection {
 }
 
 /** Present unless the platform reports no connection at all. */
-export function isConnected(connection: Connection): boolean {
+export function is_internet_connexion(connection: Connection): boolean {
   return connection.type() !== 'none';
 }

@@ -50,5 +50,5 @@ export type {
 };
 export { MemoryStore } from './storage';
 export { isAndroid } from './device';
-export { isConnected } from './connection';
+export { is_internet_connexion } from './connection';
 export { playImageStrip, type ImageStrip } from './image-strip';
