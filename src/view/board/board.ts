@@ -4,6 +4,7 @@
 // drop as a move. Whether a move is right is for the controller and the model to say.
 
 import { getPhrase } from '../../language/phrases';
+import { TYPE_OF_KIND } from '../../parser0x88/engine-tables';
 import { PlayParser0x88 } from '../../parser0x88/play-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';
@@ -77,17 +78,6 @@ export const START_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0
 const RETRY_DELAY = 200;
 /** A press that moves less than this (px) before its release is a tap. */
 const TAP_SLOP = 6;
-
-const TYPE_BY_KIND: readonly (PieceType | undefined)[] = [
-  undefined,
-  'pawn',
-  'knight',
-  'king',
-  undefined,
-  'bishop',
-  'rook',
-  'queen',
-];
 
 interface ChainState {
   entries: readonly ChainEntry[];
@@ -223,7 +213,7 @@ export class Board extends GUI<BoardEvents> {
     for (let i = 0; i < n; i++) {
       const { s, t } = list[i];
       const piece = this.pieces[i];
-      const type = TYPE_BY_KIND[t & 7] ?? 'pawn';
+      const type = TYPE_OF_KIND[t & 7] ?? 'pawn';
       const color: PieceColor = t & 8 ? 'black' : 'white';
       piece.assign(s, color, type);
       piece.position();
