@@ -13,7 +13,7 @@ import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UnitResult } from './raw-puzzle';
-import { readEco, readHistoric } from './sources';
+import { ECO_FILE, HISTORIC_FILES, readEco, readHistoric } from './sources';
 import { Engine, STOCKFISH_HELP, stockfishPath } from './uci';
 import { ecoSeeds, endgameUnit, historicUnit, mineUnit, quietUnit } from './units';
 
@@ -63,6 +63,14 @@ export async function runEngineStage(): Promise<void> {
   };
   if (!existsSync(stockfishPath())) {
     console.error(STOCKFISH_HELP);
+    process.exit(2);
+  }
+  const missing = [...HISTORIC_FILES, ECO_FILE].filter((f) => !existsSync(f));
+  if (missing.length) {
+    console.error(
+      `Source files are missing: ${missing.join(', ')}\n` +
+        'Install them with: apt-get install pychess scid-data',
+    );
     process.exit(2);
   }
   // --results: where to append; a copy can then be committed while the run goes on
