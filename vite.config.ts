@@ -41,6 +41,27 @@ function copyStaticFolders(folders: string[]): Plugin {
   };
 }
 
+// The puzzle screen opens for every puzzle, on phones, so what it loads at start is kept in
+// one file beside its entry: one request, and one compression context for the whole library.
+// The other pages import the shared modules from that file.
+const puzzleEntry = resolve(root, 'app/puzzle/main.ts');
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+
+/** Ids of the modules that an entry imports statically, directly or through others. */
+function staticClosure(entry: string, info: ModuleInfoOf): Set<string> {
+  const seen = new Set<string>();
+  const stack = [entry];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+let puzzleModules: Set<string> | undefined;
+
 export default defineConfig({
   plugins: [copyStaticFolders(['json', 'marlek']), dailyPuzzlePlugin(), offlinePlugin()],
   appType: 'mpa',
@@ -53,6 +74,12 @@ export default defineConfig({
       input: Object.fromEntries(
         pages.map((p) => [p.replace(/\.html$/, '').replaceAll('/', '-'), p]),
       ),
+      output: {
+        manualChunks(id, { getModuleInfo }) {
+          puzzleModules ??= staticClosure(puzzleEntry, getModuleInfo);
+          return id !== puzzleEntry && puzzleModules.has(id) ? 'play' : null;
+        },
+      },
     },
   },
 });

@@ -37,15 +37,20 @@ function pageScripts(outDir: string, page: string): { raw: number; gz: number; f
   let raw = 0;
   let gz = 0;
   const seen = new Set<string>();
-  for (const ref of refs) {
-    const file = ref.startsWith('/')
-      ? join(outDir, ref)
-      : resolve(dirname(join(outDir, page)), ref);
+  const files = refs.map((ref) =>
+    ref.startsWith('/') ? join(outDir, ref) : resolve(dirname(join(outDir, page)), ref),
+  );
+  // A page also loads whatever its scripts import statically, preloaded or not.
+  for (let file = files.shift(); file !== undefined; file = files.shift()) {
     if (seen.has(file) || !existsSync(file)) continue;
     seen.add(file);
     const bytes = readFileSync(file);
     raw += bytes.length;
     gz += gzipSync(bytes, { level: 9 }).length;
+    const code = bytes.toString('utf8');
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'`](\.{1,2}\/[^"'`]+\.js)["'`]/g)) {
+      files.push(resolve(dirname(file), m[1] ?? ''));
+    }
   }
   return { raw, gz, files: seen.size };
 }
