@@ -62,13 +62,40 @@ function staticClosure(entry: string, info: ModuleInfoOf): Set<string> {
 
 let puzzleModules: Set<string> | undefined;
 
+// Vite wraps every dynamic import in a helper that preloads the imported chunk's own imports
+// and style sheets. This app's on-demand chunks carry no style sheets (views write their own
+// styles), their imports are mostly loaded already, and every caller handles a failed import
+// itself, so the 2 KB helper is replaced by a plain call. If a Vite version names the helper
+// differently, its own helper stays and nothing breaks.
+const preloadHelper = '\0vite/preload-helper.js';
+function lightPreload(): Plugin {
+  return {
+    name: 'torvelle-light-preload',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(id) {
+      return id === preloadHelper ? id : null;
+    },
+    load(id) {
+      return id === preloadHelper ? 'export const __vitePreload = (load) => load();' : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [copyStaticFolders(['json', 'marlek']), dailyPuzzlePlugin(), offlinePlugin()],
+  plugins: [
+    lightPreload(),
+    copyStaticFolders(['json', 'marlek']),
+    dailyPuzzlePlugin(),
+    offlinePlugin(),
+  ],
   appType: 'mpa',
   cacheDir: '.vite-cache',
   build: {
     target: 'es2022',
-    // Browsers that run this app preload modules themselves; the polyfill only costs bytes.
+    // Pages preload their start-up files from their HTML; on-demand chunks are fetched by a
+    // plain dynamic import (see lightPreload). Browsers that run this app have no need of the
+    // polyfill.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(
