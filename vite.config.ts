@@ -43,15 +43,19 @@ function copyStaticFolders(folders: string[]): Plugin {
 
 // The puzzle screen opens for every puzzle, on phones, so what it loads at start is kept in
 // one file beside its entry: one request, and one compression context for the whole library.
-// The other pages import the shared modules from that file.
+// The viewer imports the shared modules from that file. The few modules that the home screen
+// also loads at start stay out of it, so that the home screen does not load the library.
 const puzzleEntry = resolve(root, 'app/puzzle/main.ts');
+const homeEntries = ['app/home/entry.ts', 'app/home/start.ts', 'app/pwa/offline-mark.ts'].map((f) =>
+  resolve(root, f),
+);
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 
-/** Ids of the modules that an entry imports statically, directly or through others. */
-function staticClosure(entry: string, info: ModuleInfoOf): Set<string> {
+/** Ids of the modules that the entries import statically, directly or through others. */
+function staticClosure(entries: readonly string[], info: ModuleInfoOf): Set<string> {
   const seen = new Set<string>();
-  const stack = [entry];
+  const stack = [...entries];
   for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
@@ -60,7 +64,21 @@ function staticClosure(entry: string, info: ModuleInfoOf): Set<string> {
   return seen;
 }
 
-let puzzleModules: Set<string> | undefined;
+/**
+ * The file of each module that the puzzle screen loads at start: "play" for the library, "shared"
+ * for the few that the home screen loads too (a chunk takes in the imports of its modules, so
+ * these need a file of their own to stay out of "play").
+ */
+function puzzleFiles(info: ModuleInfoOf): Map<string, string> {
+  const home = staticClosure(homeEntries, info);
+  const files = new Map<string, string>();
+  for (const id of staticClosure([puzzleEntry], info)) {
+    if (id !== puzzleEntry) files.set(id, home.has(id) ? 'shared' : 'play');
+  }
+  return files;
+}
+
+let puzzleModules: Map<string, string> | undefined;
 
 // Vite wraps every dynamic import in a helper that preloads the imported chunk's own imports
 // and style sheets. This app's on-demand chunks carry no style sheets (views write their own
@@ -103,8 +121,8 @@ export default defineConfig({
       ),
       output: {
         manualChunks(id, { getModuleInfo }) {
-          puzzleModules ??= staticClosure(puzzleEntry, getModuleInfo);
-          return id !== puzzleEntry && puzzleModules.has(id) ? 'play' : null;
+          puzzleModules ??= puzzleFiles(getModuleInfo);
+          return puzzleModules.get(id) ?? null;
         },
       },
     },
