@@ -1,5 +1,5 @@
-// The puzzle screen's own dialog and controller classes: its dialogs are never shown, and
-// its puzzle controller reports the course of the puzzle to the home screen.
+// The puzzle screen's puzzle controller: it reports the course of the puzzle to the home
+// screen, which shows its own popups in place of the controller's dialogs.
 
 import type { GameEventName } from '../../src/chess/events';
 import type { AlertDialog } from '../../src/controller/dialogs';
@@ -7,37 +7,7 @@ import {
   TacticController,
   type TacticControllerSettings,
 } from '../../src/controller/tactic-controller';
-import { getPhrase } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
-import { Dialog, type DialogButton, type DialogSettings } from '../../src/view/core/dialog';
-
-/** A dialog of the screen that never appears: the home screen shows its own popups. */
-export class VantoDialog extends Dialog {
-  override show(): void {}
-}
-
-export interface VantoAlertSettings extends DialogSettings {
-  /** A body of DOM nodes, in place of a plain text. */
-  content?: Node;
-}
-
-/** A never-shown alert: 300 × 150 unless told otherwise, with one full-width OK button. */
-export class VantoAlert extends VantoDialog implements AlertDialog {
-  constructor(settings: VantoAlertSettings | string = {}) {
-    const record: VantoAlertSettings = typeof settings === 'string' ? { text: settings } : settings;
-    const buttons: readonly DialogButton[] =
-      record.buttons && record.buttons.length > 0
-        ? record.buttons
-        : [{ text: 'OK', handler: () => this.hide() }];
-    super({ width: 300, height: 150, hidden: true, ...record, buttons });
-    this.el.classList.add('tv-alert');
-    if (record.content) this.body.replaceChildren(record.content);
-    if (!record.buttons || record.buttons.length === 0) {
-      const ok = this.buttonBar.lastElementChild;
-      if (ok instanceof HTMLElement) ok.style.flex = '1';
-    }
-  }
-}
 
 /** What the controller tells the home screen. */
 export interface PuzzleHooks {
@@ -47,11 +17,27 @@ export interface PuzzleHooks {
   showSolutionPuzzle(): void;
 }
 
-function bravo(): HTMLElement {
-  const heading = document.createElement('h3');
-  heading.textContent = 'Bravo!';
-  heading.style.textAlign = 'center';
-  return heading;
+/**
+ * Stands in for the completion alert, a `VantoAlert`, until the alert is first shown: only
+ * then are it and the dialog toolkit fetched and made. On this screen that never happens (the
+ * end of a puzzle goes to the home screen), so the screen starts without the dialog code.
+ */
+export class DeferredCompletionAlert implements AlertDialog {
+  private alert: Promise<AlertDialog | undefined> | undefined;
+
+  show(): void {
+    // A failed fetch leaves the alert unshown, which is all it ever does here.
+    this.alert ??= import('./vanto-dialogs').then(
+      ({ createCompletionAlert }) => createCompletionAlert(),
+      () => undefined,
+    );
+    void this.alert.then((alert) => alert?.show());
+  }
+
+  /** An alert not made yet is hidden already. */
+  hide(): void {
+    void this.alert?.then((alert) => alert?.hide());
+  }
 }
 
 export class VantoTacticController extends TacticController {
@@ -61,16 +47,7 @@ export class VantoTacticController extends TacticController {
   ) {
     super({
       ...settings,
-      dialogs: {
-        alert: () =>
-          new VantoAlert({
-            title: getPhrase('tacticPuzzleSolvedTitle'),
-            width: 150,
-            height: 120,
-            content: bravo(),
-          }),
-        ...settings.dialogs,
-      },
+      dialogs: { alert: () => new DeferredCompletionAlert(), ...settings.dialogs },
     });
   }
 

@@ -131,6 +131,25 @@ test.describe('the puzzle screen in its host', () => {
     await expect(frame.getByText('Well done', { exact: false })).toBeHidden();
   });
 
+  test('the completion alert is made only when asked for, and even then never shown', async ({
+    page,
+  }) => {
+    const frame = await open(page, 'puzzle=white');
+    await ready(page);
+    const alert = frame.locator('dialog.tv-alert');
+    await expect(alert).toHaveCount(0);
+    await frame.locator('body').evaluate(() => {
+      const shown = window as unknown as {
+        controller: { dialog: { puzzleComplete: { show(): void } } };
+      };
+      shown.controller.dialog.puzzleComplete.show();
+    });
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toBeHidden();
+    await expect(alert.locator('.tv-dialog-title span')).toHaveText('Well done - Puzzle complete');
+    await expect(alert.locator('h3')).toHaveText('Bravo!');
+  });
+
   const help = [
     { button: 'Show Hint', hook: 'puzzleShowHint', mark: '.tv-square-frame.tv-shown' },
     { button: 'Solution', hook: 'puzzleShowSolution', mark: '.tv-arrow.tv-shown' },
