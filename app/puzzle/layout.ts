@@ -68,17 +68,15 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
   row.className = 'puzzle-buttons';
   row.style.cssText = `display:flex;flex:none;height:${BUTTON_ROW_HEIGHT}px;margin-top:2px;align-items:stretch;`;
   column.appendChild(row);
-  spacer(row, 'flex:1 1 0;');
-  spacer(row, `flex:none;width:${GAP}px;`);
-  const hint = new TacticHint({ renderTo: row, text: captions.hint, width: BUTTON_WIDTH });
-  spacer(row, `flex:none;width:${GAP}px;`);
-  const solution = new TacticSolution({
-    renderTo: row,
-    text: captions.solution,
-    width: BUTTON_WIDTH,
-  });
-  spacer(row, 'flex:1 1 0;');
-  for (const b of [hint, solution]) b.el.style.flex = 'none';
+  const grow = 'flex:1 1 0;';
+  const gap = `flex:none;width:${GAP}px;`;
+  const button = { renderTo: row, width: BUTTON_WIDTH, css: { flex: 'none' } };
+  spacer(row, grow);
+  spacer(row, gap);
+  const hint = new TacticHint({ ...button, text: captions.hint });
+  spacer(row, gap);
+  const solution = new TacticSolution({ ...button, text: captions.solution });
+  spacer(row, grow);
 
   return { root, message, board, hint, solution };
 }

@@ -36,7 +36,10 @@ export type ControllerListener<K extends ControllerEventName> = (
 
 type AnyListener = (...args: never[]) => void;
 
-/** Listeners by event name, called in the order they were added. */
+/**
+ * Listeners by event name, called in the order they were added; a listener may remove itself
+ * while an event is delivered. The controller types its own events; its views fire any names.
+ */
 export class ControllerEmitter {
   private readonly listeners = new Map<string, AnyListener[]>();
 
@@ -50,14 +53,9 @@ export class ControllerEmitter {
     };
   }
 
-  fire<K extends ControllerEventName>(name: K, ...args: ControllerEvents[K]): void {
-    const list = this.listeners.get(name);
-    if (!list || list.length === 0) return;
-    for (const listener of [...list]) (listener as (...a: ControllerEvents[K]) => void)(...args);
-  }
-
-  hasListeners(name: string): boolean {
-    return (this.listeners.get(name)?.length ?? 0) > 0;
+  fire(name: string, ...args: unknown[]): void {
+    const list = this.listeners.get(name) ?? [];
+    for (const listener of [...list]) (listener as (...values: unknown[]) => void)(...args);
   }
 
   clear(): void {

@@ -5,6 +5,7 @@
 import type { Game } from '../model/game';
 import type { Move } from '../model/move';
 import type { Controller } from './controller';
+import { ControllerEmitter } from './controller-events';
 
 export type ViewListener = (arg: unknown, second?: unknown) => void;
 
@@ -34,24 +35,18 @@ type Unbind = () => void;
  */
 export class HeadlessView implements ControllerView {
   protected controller: Controller | undefined;
-  private readonly listeners = new Map<string, ViewListener[]>();
+  private readonly events = new ControllerEmitter();
   private readonly unbinds: Unbind[] = [];
 
   constructor(readonly submodule: string) {}
 
   on(event: string, listener: ViewListener): Unbind {
-    const list = this.listeners.get(event) ?? [];
-    list.push(listener);
-    this.listeners.set(event, list);
-    return () => {
-      const at = list.indexOf(listener);
-      if (at >= 0) list.splice(at, 1);
-    };
+    return this.events.on(event, listener);
   }
 
   /** Fires one of the view's own events, as a click or a drop would. */
   fire(event: string, arg?: unknown, second?: unknown): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(arg, second);
+    this.events.fire(event, arg, second);
   }
 
   setController(controller: Controller): void {
@@ -64,7 +59,7 @@ export class HeadlessView implements ControllerView {
 
   destroy(): void {
     for (const unbind of this.unbinds.splice(0)) unbind();
-    this.listeners.clear();
+    this.events.clear();
     this.controller = undefined;
   }
 }

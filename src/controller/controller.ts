@@ -180,19 +180,16 @@ export class Controller {
    * the cache is full the oldest model that is not the current one leaves it.
    */
   getNewModel(game?: GameSelection, pgn?: string): Game {
-    const settings: GameSettings = { clock: this.clock };
-    if (game) {
-      if (game.id !== undefined) settings.id = game.id;
-      if (game.pgn !== undefined) settings.pgn = game.pgn;
-      if (game.gameIndex !== undefined) settings.gameIndex = game.gameIndex;
-      if (game.metadata !== undefined) settings.metadata = game.metadata;
-      if (game.databaseId !== undefined) settings.databaseId = game.databaseId;
-    }
-    if (pgn !== undefined) settings.pgn = pgn;
-    const reader = this.createGameReader?.();
-    if (reader) settings.gameReader = reader;
-
-    const model = this.createModel(settings);
+    // Only the fields of a selection are taken; an absent one stays undefined, as in the model.
+    const model = this.createModel({
+      id: game?.id,
+      pgn: pgn ?? game?.pgn,
+      gameIndex: game?.gameIndex,
+      metadata: game?.metadata,
+      databaseId: game?.databaseId,
+      clock: this.clock,
+      gameReader: this.createGameReader?.(),
+    });
     this.addEventsToModel(model);
     this.models.push(model);
     while (this.models.length > this.modelCacheSize) {
@@ -242,7 +239,7 @@ export class Controller {
     model: Game,
     arg: GameEvents[K],
   ): void {
-    this.emitter.fire<GameEventName>(event, model, arg);
+    this.emitter.fire(event, model, arg);
   }
 
   /**

@@ -42,16 +42,22 @@ export function readMetadata(arg: unknown): Metadata {
   return metadata;
 }
 
+function isFiniteNumber(value: unknown): value is number {
+  return Number.isFinite(value);
+}
+
+function readText(arg: unknown): string | undefined {
+  return typeof arg === 'string' ? arg : undefined;
+}
+
 export function readGameSelection(arg: unknown): GameSelection | undefined {
   if (!isRecord(arg)) return undefined;
   const selection: GameSelection = {};
   const { id, gameIndex, pgn, databaseId, metadata } = arg;
-  if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) selection.id = id;
-  if (typeof gameIndex === 'number' && Number.isFinite(gameIndex)) selection.gameIndex = gameIndex;
+  if (typeof id === 'string' || isFiniteNumber(id)) selection.id = id;
+  if (isFiniteNumber(gameIndex)) selection.gameIndex = gameIndex;
   if (typeof pgn === 'string') selection.pgn = pgn;
-  if (typeof databaseId === 'number' && Number.isFinite(databaseId)) {
-    selection.databaseId = databaseId;
-  }
+  if (isFiniteNumber(databaseId)) selection.databaseId = databaseId;
   if (isRecord(metadata)) selection.metadata = readMetadata(metadata);
   return selection;
 }
@@ -59,35 +65,19 @@ export function readGameSelection(arg: unknown): GameSelection | undefined {
 function readDatabase(arg: unknown): DatabaseRecord | undefined {
   if (!isRecord(arg)) return undefined;
   const { id } = arg;
-  if (typeof id === 'number' && Number.isFinite(id)) return { ...arg, id };
+  if (isFiniteNumber(id)) return { ...arg, id };
   if (typeof id === 'string' && /^\d+$/.test(id)) return { ...arg, id: Number(id) };
   return undefined;
 }
 
-function withMove(run: (c: Controller, move: MoveInput | string) => void): ViewAction {
+/** An action on the view's argument, run only when the reader accepts the argument. */
+function withArg<T>(
+  read: (arg: unknown) => T | undefined,
+  run: (c: Controller, value: T) => void,
+): ViewAction {
   return (c, arg) => {
-    const move = readMoveInput(arg);
-    if (move !== undefined) run(c, move);
-  };
-}
-
-function withRef(run: (c: Controller, move: MoveRef) => void): ViewAction {
-  return (c, arg) => {
-    const move = readMoveRef(arg);
-    if (move) run(c, move);
-  };
-}
-
-function withText(run: (c: Controller, text: string) => void): ViewAction {
-  return (c, arg) => {
-    if (typeof arg === 'string') run(c, arg);
-  };
-}
-
-function withGame(run: (c: Controller, game: GameSelection) => void): ViewAction {
-  return (c, arg) => {
-    const game = readGameSelection(arg);
-    if (game) run(c, game);
+    const value = read(arg);
+    if (value !== undefined) run(c, value);
   };
 }
 
@@ -117,9 +107,10 @@ const gradeMove: ViewAction = (c, arg, second) => {
   if (move && typeof grade === 'string') c.gradeMove(move, grade);
 };
 
-const addMove = withMove((c, move) => c.addMove(move));
+const addMove = withArg(readMoveInput, (c, move) => c.addMove(move));
 const save: ViewAction = (c) => c.save();
-const selectGame = withGame((c, game) => c.selectGame(game));
+const selectGame = withArg(readGameSelection, (c, game) => c.selectGame(game));
+const setPosition = withArg(readText, (c, fen) => c.setPosition(fen));
 
 const table: Record<string, Record<string, ViewAction>> = {
   'buttonbar.game': {
@@ -131,7 +122,7 @@ const table: Record<string, Record<string, ViewAction>> = {
     pause: (c) => c.pauseGame(),
     flip: (c) => c.flipBoard(),
   },
-  'list-of-pgn-files': { selectPgn: withText((c, pgn) => c.selectPgn(pgn)) },
+  'list-of-pgn-files': { selectPgn: withArg(readText, (c, pgn) => c.selectPgn(pgn)) },
   gameList: { selectGame },
   menuItemSaveGame: { saveGame: save },
   saveGame: { saveGame: save },
@@ -139,20 +130,20 @@ const table: Record<string, Record<string, ViewAction>> = {
   menuItemNewGame: { newGame: (c) => c.openNewGameDialog() },
   commandLine: {
     move: addMove,
-    setPosition: withText((c, fen) => c.setPosition(fen)),
+    setPosition,
     load: selectGame,
     flip: (c) => c.flipBoard(),
-    grade: withText((c, grade) => c.gradeCurrentMove(grade)),
+    grade: withArg(readText, (c, grade) => c.gradeCurrentMove(grade)),
   },
   board: {
     move: addMove,
     animationComplete: (c) => c.nextAutoPlayMove(),
   },
   notation: {
-    setCurrentMove: withRef((c, move) => c.setCurrentMove(move)),
+    setCurrentMove: withArg(readMoveRef, (c, move) => c.setCurrentMove(move)),
     gradeMove,
-    commentBefore: withRef((c, move) => c.dialogCommentBefore(move)),
-    commentAfter: withRef((c, move) => c.dialogCommentAfter(move)),
+    commentBefore: withArg(readMoveRef, (c, move) => c.dialogCommentBefore(move)),
+    commentAfter: withArg(readMoveRef, (c, move) => c.dialogCommentAfter(move)),
   },
   dialogOverwriteMove: {
     overwriteMove: withPair((c, oldMove, newMove) => c.overwriteMove(oldMove, newMove)),
@@ -165,13 +156,10 @@ const table: Record<string, Record<string, ViewAction>> = {
   buttonNextGame: { nextGame: (c) => c.loadNextGame() },
   buttonPreviousGame: { previousGame: (c) => c.loadPreviousGame() },
   'folder.tree': {
-    selectDatabase: (c, arg) => {
-      const database = readDatabase(arg);
-      if (database) c.selectDatabase(database);
-    },
+    selectDatabase: withArg(readDatabase, (c, database) => c.selectDatabase(database)),
   },
   'eco.VariationTree': { selectMove: addMove },
-  positionSetup: { setPosition: withText((c, fen) => c.setPosition(fen)) },
+  positionSetup: { setPosition },
   dialogComment: {
     commentBefore: withComment((c, text, move) => c.addCommentBefore(text, move)),
     commentAfter: withComment((c, text, move) => c.addCommentAfter(text, move)),

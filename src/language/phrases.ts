@@ -11,20 +11,14 @@ import type { ChessPhraseTable, PieceType } from './phrase-table';
 let phrases = new Map<string, string>();
 let pieces = new Map<string, string>();
 
-function replaceWith(table: ChessPhraseTable): void {
-  phrases = new Map(Object.entries(table.phrases));
-  pieces = new Map(Object.entries(table.pieces));
-}
-
-function mergeIn(table: ChessPhraseTable): void {
-  for (const [key, value] of Object.entries(table.phrases)) phrases.set(key, value);
-  for (const [type, letter] of Object.entries(table.pieces)) pieces.set(type, letter);
-}
-
 /** Makes a table current by its rule: replaced whole, or merged key by key and letter by letter. */
 export function applyTable(table: ChessPhraseTable, rule: LoadRule): void {
-  if (rule === 'replace') replaceWith(table);
-  else mergeIn(table);
+  if (rule === 'replace') {
+    phrases = new Map();
+    pieces = new Map();
+  }
+  for (const [key, value] of Object.entries(table.phrases)) phrases.set(key, value);
+  for (const [type, letter] of Object.entries(table.pieces)) pieces.set(type, letter);
 }
 
 /** The text to show for a key: the current table's value, or the key itself. */
@@ -39,7 +33,7 @@ export function getPieceLetter(type: PieceType): string {
 
 /** Back to the English table, as each puzzle screen starts (English replaces the base table whole). */
 export function resetLanguage(): void {
-  replaceWith(enTable);
+  applyTable(enTable, 'replace');
 }
 
 /** Whether a code names a table that has to be fetched before it can be made current. */
