@@ -4,9 +4,23 @@
 //
 // Tables that are looked up with outside text (square names, letters, castling texts) have
 // no prototype, so a key such as "constructor" finds nothing.
+//
+// The rules engine reads the smaller tables of engine-tables.ts, from which the shared ones
+// here are taken, so that a page using only the engine does not carry this record.
+import {
+  BISHOP_STEPS,
+  CASTLE_CODES,
+  CASTLE_TEXTS,
+  DISTANCES,
+  FILE_LETTERS,
+  KING_STEPS,
+  KNIGHT_STEPS,
+  QUEEN_STEPS,
+  RANK_DIGITS,
+  ROOK_STEPS,
+} from './engine-tables';
 
-export const FILE_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'] as const;
-export const RANK_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
+export { FILE_LETTERS, RANK_DIGITS, distanceKey, keyedTable } from './engine-tables';
 
 export type FileLetter = (typeof FILE_LETTERS)[number];
 export type RankDigit = (typeof RANK_DIGITS)[number];
@@ -20,16 +34,6 @@ export type FenLetter = 'P' | 'N' | 'B' | 'R' | 'Q' | 'K' | 'p' | 'n' | 'b' | 'r
 /** 4-bit piece code: low three bits the kind, 0x4 sliding, 0x8 black. */
 export type PieceCode =
   0x01 | 0x02 | 0x03 | 0x05 | 0x06 | 0x07 | 0x09 | 0x0a | 0x0b | 0x0d | 0x0e | 0x0f;
-
-/** A frozen table without prototype, for lookups with outside text. */
-export function keyedTable<T>(
-  entries: Readonly<Record<string, T>>,
-): Readonly<Record<string, T | undefined>> {
-  const table: Record<string, T | undefined> = {};
-  Object.setPrototypeOf(table, null);
-  Object.assign(table, entries);
-  return Object.freeze(table);
-}
 
 function lookupTable<T extends object>(entries: T): Readonly<T> {
   const table = { ...entries };
@@ -209,28 +213,8 @@ const oppositeColors = lookupTable({ white: 'black', black: 'white' } as const);
 
 const castle = lookupTable({ '-': 0, K: 8, Q: 4, k: 2, q: 1 } as const);
 
-const castleMapping = [
-  '-',
-  'q',
-  'k',
-  'kq',
-  'Q',
-  'Qq',
-  'Qk',
-  'Qkq',
-  'K',
-  'Kq',
-  'Kk',
-  'Kkq',
-  'KQ',
-  'KQq',
-  'KQk',
-  'KQkq',
-] as const;
-
-const castleToNumberMapping: Readonly<Partial<Record<string, number>>> = lookupTable(
-  Object.fromEntries(castleMapping.map((text, code) => [text, code])),
-);
+const castleMapping = CASTLE_TEXTS;
+const castleToNumberMapping = CASTLE_CODES;
 
 const numbers = lookupTable({
   '0': 1,
@@ -260,41 +244,29 @@ const rankMapping = lookupTable({
   112: 8,
 } as const);
 
-const BISHOP_DIRECTIONS = [-15, -17, 15, 17] as const;
-const ROOK_DIRECTIONS = [-1, 1, -16, 16] as const;
-const QUEEN_DIRECTIONS = [-15, -17, 15, 17, -1, 1, -16, 16] as const;
-const KNIGHT_DIRECTIONS = [-33, -31, -18, -14, 14, 18, 31, 33] as const;
-const KING_DIRECTIONS = [-17, -16, -15, -1, 1, 15, 16, 17] as const;
+// Copies, so that nothing done to this record reaches the engine's own tables.
+const bishop = Object.freeze([...BISHOP_STEPS]);
+const rook = Object.freeze([...ROOK_STEPS]);
+const queen = Object.freeze([...QUEEN_STEPS]);
+const knight = Object.freeze([...KNIGHT_STEPS]);
+const king = Object.freeze([...KING_STEPS]);
 
 const movePatterns = lookupTable({
   0x01: [16, 32, 15, 17],
   0x09: [-16, -32, -15, -17],
-  0x05: BISHOP_DIRECTIONS,
-  0x0d: BISHOP_DIRECTIONS,
-  0x06: ROOK_DIRECTIONS,
-  0x0e: ROOK_DIRECTIONS,
-  0x07: QUEEN_DIRECTIONS,
-  0x0f: QUEEN_DIRECTIONS,
-  0x02: KNIGHT_DIRECTIONS,
-  0x0a: KNIGHT_DIRECTIONS,
-  0x03: KING_DIRECTIONS,
-  0x0b: KING_DIRECTIONS,
+  0x05: bishop,
+  0x0d: bishop,
+  0x06: rook,
+  0x0e: rook,
+  0x07: queen,
+  0x0f: queen,
+  0x02: knight,
+  0x0a: knight,
+  0x03: king,
+  0x0b: king,
 } as const satisfies Record<PieceCode, readonly number[]>);
 
-/** Key of the distance table for two board squares: 240 + 32 × rank difference + file difference. */
-export function distanceKey(a: number, b: number): number {
-  return b - a + ((b | 7) - (a | 7)) + 240;
-}
-
-const distanceEntries: Record<number, number> = {};
-for (let dr = -7; dr <= 7; dr++) {
-  for (let df = -7; df <= 7; df++) {
-    if (dr !== 0 || df !== 0) {
-      distanceEntries[240 + 32 * dr + df] = Math.max(Math.abs(dr), Math.abs(df));
-    }
-  }
-}
-const distances: Readonly<Partial<Record<number, number>>> = lookupTable(distanceEntries);
+const distances = DISTANCES;
 
 export const Board0x88Config = Object.freeze({
   squares: Object.freeze(squares),

@@ -1,31 +1,43 @@
-// Tables and small helpers shared by the parts of the rules engine.
-import {
-  Board0x88Config,
-  keyedTable,
-  type PieceType,
-  type PromotionType,
-  type SquareName,
-} from './config';
+// Tables and small helpers shared by the parts of the rules engine. The engine itself needs
+// only these; the full lookup record of config.ts is built on them for the other users.
+import type { PieceType, PromotionType, SquareName } from './config';
 
 export const WHITE = 0;
 export const BLACK = 8;
+
+export const FILE_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'] as const;
+export const RANK_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
+
+/** A frozen table without prototype, for lookups with outside text ("constructor" finds nothing). */
+export function keyedTable<T>(
+  entries: Readonly<Record<string, T>>,
+): Readonly<Record<string, T | undefined>> {
+  const table: Record<string, T | undefined> = {};
+  Object.setPrototypeOf(table, null);
+  Object.assign(table, entries);
+  return Object.freeze(table);
+}
 
 export const KNIGHT_STEPS = [-33, -31, -18, -14, 14, 18, 31, 33];
 export const KING_STEPS = [-17, -16, -15, -1, 1, 15, 16, 17];
 export const BISHOP_STEPS = [-15, -17, 15, 17];
 export const ROOK_STEPS = [-1, 1, -16, 16];
-export const QUEEN_STEPS = [-15, -17, 15, 17, -1, 1, -16, 16];
-/** Directions of the sliding kinds, indexed by the low three bits of the code. */
-export const SLIDER_STEPS: readonly (readonly number[])[] = [
+export const QUEEN_STEPS = BISHOP_STEPS.concat(ROOK_STEPS);
+/** Directions of the knight, king and sliding kinds, indexed by the low three bits of the code. */
+export const PIECE_STEPS: readonly (readonly number[])[] = [
   [],
   [],
-  [],
-  [],
+  KNIGHT_STEPS,
+  KING_STEPS,
   [],
   BISHOP_STEPS,
   ROOK_STEPS,
   QUEEN_STEPS,
 ];
+/** What a piece attacks by code: a pawn its two captures, any other piece its directions. */
+export const ATTACK_STEPS: readonly (readonly number[])[] = Array.from({ length: 16 }, (_, code) =>
+  code === 1 ? [15, 17] : code === 9 ? [-15, -17] : (PIECE_STEPS[code & 7] ?? []),
+);
 
 /** Unit step from one square towards another on a common line (0 when none), by 119 + difference. */
 export const LINE_STEP = new Int8Array(239);
@@ -36,6 +48,32 @@ for (let from = 0; from < 128; from++) {
   }
 }
 
+/** Key of the distance table for two board squares: 240 + 32 × rank difference + file difference. */
+export function distanceKey(a: number, b: number): number {
+  return b - a + ((b | 7) - (a | 7)) + 240;
+}
+
+const distanceEntries: Record<number, number> = {};
+for (let dr = -7; dr <= 7; dr++) {
+  for (let df = -7; df <= 7; df++) {
+    if (dr || df) distanceEntries[240 + 32 * dr + df] = Math.max(Math.abs(dr), Math.abs(df));
+  }
+}
+/** King steps between two squares by distanceKey; a square and itself have no entry. */
+export const DISTANCES: Readonly<Partial<Record<number, number>>> = keyedTable(distanceEntries);
+
+/** Castling text by code: the letters of the rights held in the order K, Q, k, q, or "-". */
+export const CASTLE_TEXTS: readonly string[] = Object.freeze(
+  Array.from(
+    { length: 16 },
+    (_, code) => [...'KQkq'].filter((_, i) => code & (8 >> i)).join('') || '-',
+  ),
+);
+/** Castling code of each of the 16 texts; any other text has none. */
+export const CASTLE_CODES: Readonly<Record<string, number | undefined>> = keyedTable(
+  Object.fromEntries(CASTLE_TEXTS.map((text, code) => [text, code])),
+);
+
 /** Castling rights that survive a move from or to each square: the corners and kings' squares. */
 export const CASTLE_KEEP = new Uint8Array(128).fill(15);
 CASTLE_KEEP[0] = 15 & ~4;
@@ -43,29 +81,13 @@ CASTLE_KEEP[7] = 15 & ~8;
 CASTLE_KEEP[112] = 15 & ~1;
 CASTLE_KEEP[119] = 15 & ~2;
 
-// By piece code.
-export const FEN_LETTER = [
-  '',
-  'P',
-  'N',
-  'K',
-  '',
-  'B',
-  'R',
-  'Q',
-  '',
-  'p',
-  'n',
-  'k',
-  '',
-  'b',
-  'r',
-  'q',
-];
+/** FEN letter by piece code ("." at the unused codes). */
+export const FEN_LETTERS = '.PNK.BRQ.pnk.brq';
 export const PIECE_VALUE = [0, 1, 3, 100, 0, 3, 5, 9, 0, 1, 3, 100, 0, 3, 5, 9];
-export const CODE_OF_LETTER: Readonly<Record<string, number | undefined>> = keyedTable({
-  ...Board0x88Config.pieces,
-});
+/** Piece code by FEN letter. */
+export const CODE_OF_LETTER: Readonly<Record<string, number | undefined>> = keyedTable(
+  Object.fromEntries([...'PNKBRQpnkbrq'].map((letter) => [letter, FEN_LETTERS.indexOf(letter)])),
+);
 
 export const TYPE_OF_KIND: readonly (PieceType | undefined)[] = [
   undefined,
@@ -85,9 +107,10 @@ export const PROMOTION_CODES: Readonly<Record<string, number | undefined>> = key
   knight: 0x02,
 });
 
+/** Square name by square number, for the 128 numbers of the board array. */
 export const NAME_OF_SQUARE: readonly SquareName[] = Array.from(
   { length: 128 },
-  (_, n) => Board0x88Config.numberToSquareMapping[n] ?? 'a1',
+  (_, n): SquareName => `${FILE_LETTERS[n & 7]}${RANK_DIGITS[n >> 4]}`,
 );
 
 export function isPromotionType(type: string | undefined): type is PromotionType {

@@ -6,7 +6,7 @@ import {
   BLACK,
   KNIGHT_STEPS,
   KING_STEPS,
-  SLIDER_STEPS,
+  PIECE_STEPS,
   PIECE_VALUE,
   NAME_OF_SQUARE,
   colorBit,
@@ -35,7 +35,7 @@ export class FenParser0x88 extends PlayParser0x88 {
           if (!((s + step) & 0x88)) result.push(s + step);
         }
       } else {
-        for (const step of SLIDER_STEPS[kind] ?? []) {
+        for (const step of PIECE_STEPS[kind] ?? []) {
           for (let x = s + step; !(x & 0x88); x += step) {
             result.push(x);
             if (x !== ks && board[x] !== 0) break;

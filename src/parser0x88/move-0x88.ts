@@ -1,7 +1,7 @@
 // The game model's door to the rules engine: legality of a move, the complete record of a
 // played move, reading notation, the promotion test and the repetition test. Every operation
 // loads its position afresh, so nothing carries over from one call to the next.
-import { Board0x88Config, type PromotionType, type SquareName } from './config';
+import type { PromotionType, SquareName } from './config';
 import { PlayParser0x88 } from './play-parser-0x88';
 import { squareOfName } from './notation-text';
 import type { MoveInput, NotationMove, PieceInvolved } from './types';
@@ -43,28 +43,17 @@ export class Move0x88 {
 
   /** Plays the move on the position and returns the record the game model stores. */
   getMoveConfig<V>(move: GameMoveInput<V>, fen: string): MoveConfig<V> {
-    if (move.m === '--') {
-      const switched = this.getFenWithColorSwitched(fen);
-      this.parser.setFen(switched);
-      return {
-        fen: switched,
-        m: '--',
-        lm: '--',
-        moves: [],
-        from: move.from,
-        to: move.to,
-        promoteTo: move.promoteTo,
-        comment: move.comment,
-        variations: move.variations ?? [],
-      };
-    }
-    this.parser.setFen(fen);
-    const played = this.parser.move(move);
+    // A null move ("--") only hands the move to the other side.
+    const pass = move.m === '--';
+    const parser = this.parser;
+    const position = pass ? this.getFenWithColorSwitched(fen) : fen;
+    parser.setFen(position);
+    const played = !pass && parser.move(move);
     return {
-      fen: move.fen ?? this.parser.getFen(),
-      m: played ? this.parser.getNotation() : '',
-      lm: played ? this.parser.getLongNotation() : '',
-      moves: played ? this.parser.getPiecesInvolvedInLastMove() : [],
+      fen: pass ? position : (move.fen ?? parser.getFen()),
+      m: pass ? '--' : played ? parser.getNotation() : '',
+      lm: pass ? '--' : played ? parser.getLongNotation() : '',
+      moves: played ? parser.getPiecesInvolvedInLastMove() : [],
       from: move.from,
       to: move.to,
       promoteTo: move.promoteTo,
@@ -97,7 +86,8 @@ export class Move0x88 {
   }
 
   getNumSquare(square: SquareName | string): number | undefined {
-    return Board0x88Config.mapping[square as SquareName];
+    const n = squareOfName(square);
+    return n < 0 ? undefined : n;
   }
 
   /** The FEN with the side to move switched; nothing else changes. */

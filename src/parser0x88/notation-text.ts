@@ -1,6 +1,7 @@
 // Readers of the parts of a move text (SAN with English capitals). They only look at the
 // text; finding the moving piece on the board is the engine's work.
-import { keyedTable, type Color, type PromotionType } from './config';
+import type { Color, PromotionType } from './config';
+import { keyedTable } from './engine-tables';
 
 const PROMOTION_LETTERS: Readonly<Record<string, PromotionType | undefined>> = keyedTable({
   Q: 'queen',

@@ -1,7 +1,7 @@
 // The rules engine as play needs it: the position, legal moves and move making of
 // Position0x88, plus playing moves with their notation and reading notation.
 import { getPieceLetter } from '../language/phrases';
-import { FILE_LETTERS, type Color, type PromotionType, type SquareName } from './config';
+import type { Color, PromotionType, SquareName } from './config';
 import {
   getFromFileByNotation,
   getFromRankByNotation,
@@ -14,8 +14,9 @@ import type { MoveInput, MovesBySquare, NotationMove, PieceInvolved } from './ty
 import {
   WHITE,
   BLACK,
+  FILE_LETTERS,
   KNIGHT_STEPS,
-  SLIDER_STEPS,
+  PIECE_STEPS,
   TYPE_OF_KIND,
   PROMOTION_CODES,
   NAME_OF_SQUARE,
@@ -263,7 +264,7 @@ export class PlayParser0x88 extends Position0x88 {
     } else if (kind === 2) {
       for (const step of KNIGHT_STEPS) if (consider(to + step) && open) break;
     } else {
-      for (const step of SLIDER_STEPS[kind] ?? []) {
+      for (const step of PIECE_STEPS[kind] ?? []) {
         for (let x = to + step; !(x & 0x88); x += step) if (consider(x) && open) break;
       }
     }

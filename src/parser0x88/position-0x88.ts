@@ -6,7 +6,7 @@
 // other side's attacks, the checks and the pins are marked first, then each piece's moves are
 // generated under those restrictions. Scratch tables and undo records are allocated once per
 // object and reused.
-import { Board0x88Config, distanceKey, type Color, type ColorCode } from './config';
+import type { Color, ColorCode } from './config';
 import { squareOfName } from './notation-text';
 import type {
   FenParts,
@@ -19,19 +19,22 @@ import type {
 import {
   WHITE,
   BLACK,
-  KNIGHT_STEPS,
   KING_STEPS,
-  QUEEN_STEPS,
-  SLIDER_STEPS,
+  PIECE_STEPS,
+  ATTACK_STEPS,
   LINE_STEP,
+  DISTANCES,
+  CASTLE_TEXTS,
+  CASTLE_CODES,
   CASTLE_KEEP,
-  FEN_LETTER,
+  FEN_LETTERS,
   CODE_OF_LETTER,
   TYPE_OF_KIND,
   NAME_OF_SQUARE,
   nameOf,
   isBoardSquare,
   colorBit,
+  distanceKey,
   isWholeNumberText,
   truncatedFen,
 } from './engine-tables';
@@ -76,6 +79,8 @@ function emptyUndo(): UndoRecord {
     fen: undefined,
   };
 }
+const NO_STEPS: readonly number[] = [];
+
 export class Position0x88 {
   /** White's pieces, in placement order; moves keep each piece at its place. */
   white: PieceRecord[] = [];
@@ -116,16 +121,13 @@ export class Position0x88 {
 
   /** Loads a position; false (and no position) when no text is given. */
   setFen(fen: string | undefined): boolean {
-    this.clearPosition();
+    const given = typeof fen === 'string' && fen.trim() !== '';
+    this.currentFen = given ? fen : undefined;
     this.undoDepth = 0;
-    if (typeof fen !== 'string' || fen.trim() === '') {
-      this.currentFen = undefined;
-      return false;
-    }
-    this.currentFen = fen;
+    // Without a text every field takes its empty value and no piece is placed.
     this.updateFenArray();
     this.parseFen();
-    return true;
+    return given;
   }
 
   /**
@@ -136,7 +138,7 @@ export class Position0x88 {
     const fields = (this.currentFen ?? '').trim().split(/\s+/);
     this.placement = fields[0] ?? '';
     this.colorField = fields[1] === 'b' ? 'b' : 'w';
-    this.castleCode = Board0x88Config.castleToNumberMapping[fields[2] ?? '-'] ?? 0;
+    this.castleCode = CASTLE_CODES[fields[2] ?? '-'] ?? 0;
     this.setEnPassantSquare(fields[3] ?? '-');
     const half = fields[4];
     const full = fields[5];
@@ -146,15 +148,20 @@ export class Position0x88 {
 
   /** Places the pieces of the placement field; squares counted beyond h1 are ignored. */
   parseFen(): void {
-    this.clearPieces();
+    this.board.fill(0);
+    this.pieceAt.fill(null);
+    this.white = [];
+    this.black = [];
+    this.whiteKing = null;
+    this.blackKing = null;
     const text = this.placement;
-    const order = Board0x88Config.fenSquaresNumeric;
     let p = 0;
     for (let i = 0; i < text.length && p < 64; i++) {
       const ch = text.charAt(i);
       const code = CODE_OF_LETTER[ch];
       if (code !== undefined) {
-        const square = order[p] ?? 0;
+        // The p-th square in FEN order: a8 … h8, a7 … h1.
+        const square = 112 - 16 * (p >> 3) + (p & 7);
         const record: PieceRecord = { s: square, t: code };
         this.board[square] = code;
         this.pieceAt[square] = record;
@@ -170,26 +177,6 @@ export class Position0x88 {
         p += ch.charCodeAt(0) - 48;
       }
     }
-  }
-
-  private clearPieces(): void {
-    this.board.fill(0);
-    this.pieceAt.fill(null);
-    this.white = [];
-    this.black = [];
-    this.whiteKing = null;
-    this.blackKing = null;
-  }
-
-  private clearPosition(): void {
-    this.clearPieces();
-    this.placement = '';
-    this.colorField = 'w';
-    this.castleCode = 0;
-    this.epText = '-';
-    this.epSquare = -1;
-    this.halfMoveClock = 0;
-    this.fullMoveNumber = 1;
   }
 
   /** The FEN's fields as the position holds them now. */
@@ -239,7 +226,7 @@ export class Position0x88 {
   }
 
   getCastle(): string {
-    return Board0x88Config.castleMapping[this.castleCode] ?? '-';
+    return CASTLE_TEXTS[this.castleCode] ?? '-';
   }
 
   canCastleKingSide(color: Color): number {
@@ -277,7 +264,7 @@ export class Position0x88 {
   }
 
   getDistance(sq1: number, sq2: number): number | undefined {
-    return Board0x88Config.distances[distanceKey(sq1, sq2)];
+    return DISTANCES[distanceKey(sq1, sq2)];
   }
 
   // ---------------------------------------------------------------- legal moves
@@ -348,47 +335,23 @@ export class Position0x88 {
               if (!inCheck || mask[target] === stamp) list.push(target);
             }
           }
-        } else if (kind === 2) {
-          if (pinDir[s] === 0) {
-            for (let k = 0; k < 8; k++) {
-              const target = s + (KNIGHT_STEPS[k] as number);
-              if (target & 0x88) continue;
-              const q = board[target] as number;
-              if ((q === 0 || (q & BLACK) !== us) && (!inCheck || mask[target] === stamp)) {
-                list.push(target);
-              }
-            }
-          }
         } else if (kind === 3) {
           this.addKingSteps(s, us, list);
           if (checks === 0) this.addCastling(s, us, list);
         } else {
-          const pin = pinDir[s];
-          const steps = SLIDER_STEPS[kind] as readonly number[];
-          if (pin === 0) {
-            for (let k = 0; k < steps.length; k++) {
-              const step = steps[k] as number;
-              for (let target = s + step; !(target & 0x88); target += step) {
-                const q = board[target] as number;
-                if (q !== 0) {
-                  if ((q & BLACK) !== us && (!inCheck || mask[target] === stamp)) list.push(target);
-                  break;
-                }
-                if (!inCheck || mask[target] === stamp) list.push(target);
-              }
-            }
-          } else if (steps.includes(pin)) {
-            // A pinned slider may only move along the line of its pin.
-            for (let k = 0; k < 2; k++) {
-              const step = k === 0 ? pin : -pin;
-              for (let target = s + step; !(target & 0x88); target += step) {
-                const q = board[target] as number;
-                if (q !== 0) {
-                  if ((q & BLACK) !== us && (!inCheck || mask[target] === stamp)) list.push(target);
-                  break;
-                }
-                if (!inCheck || mask[target] === stamp) list.push(target);
-              }
+          // A knight steps once, a slider walks on. A pinned piece may only move along the
+          // line of its pin, towards the king first: a knight never can.
+          const slides = kind !== 2;
+          const pin = pinDir[s] as number;
+          const all = PIECE_STEPS[kind] as readonly number[];
+          const steps = pin === 0 ? all : slides && all.includes(pin) ? [pin, -pin] : NO_STEPS;
+          for (let k = 0; k < steps.length; k++) {
+            const step = steps[k] as number;
+            for (let target = s + step; !(target & 0x88); target += step) {
+              const q = board[target] as number;
+              if (q !== 0 && (q & BLACK) === us) break;
+              if (!inCheck || mask[target] === stamp) list.push(target);
+              if (q !== 0 || !slides) break;
             }
           }
         }
@@ -411,53 +374,23 @@ export class Position0x88 {
     let checks = 0;
     let checker = -1;
     const theirs = them ? this.black : this.white;
-    const capLeft = them ? -15 : 15;
-    const capRight = them ? -17 : 17;
     for (let i = 0; i < theirs.length; i++) {
       const piece = theirs[i] as PieceRecord;
-      const s = piece.s;
-      const kind = piece.t & 7;
-      if (kind === 1) {
-        let target = s + capLeft;
-        if (!(target & 0x88)) {
+      const code = piece.t;
+      const slides = (code & 4) !== 0;
+      const steps = ATTACK_STEPS[code] as readonly number[];
+      for (let k = 0; k < steps.length; k++) {
+        const step = steps[k] as number;
+        // A sliding attack goes on through the king, so the king cannot step back along it.
+        for (let target = piece.s + step; !(target & 0x88); target += step) {
           attacks[target]++;
-          if (target === ks) {
-            checks++;
-            checker = s;
-          }
+          if (!slides || (target !== ks && board[target] !== 0)) break;
         }
-        target = s + capRight;
-        if (!(target & 0x88)) {
-          attacks[target]++;
-          if (target === ks) {
-            checks++;
-            checker = s;
-          }
-        }
-      } else if (kind === 2 || kind === 3) {
-        const steps = kind === 2 ? KNIGHT_STEPS : KING_STEPS;
-        for (let k = 0; k < 8; k++) {
-          const target = s + (steps[k] as number);
-          if (target & 0x88) continue;
-          attacks[target]++;
-          if (target === ks) {
-            checks++;
-            checker = s;
-          }
-        }
-      } else {
-        const steps = SLIDER_STEPS[kind] as readonly number[];
-        for (let k = 0; k < steps.length; k++) {
-          const step = steps[k] as number;
-          // The attack goes on through the king, so the king cannot step back along it.
-          for (let target = s + step; !(target & 0x88); target += step) {
-            attacks[target]++;
-            if (target === ks) {
-              checks++;
-              checker = s;
-            } else if (board[target] !== 0) break;
-          }
-        }
+      }
+      // Each piece attacks a square at most once, so a new count on the king is a new check.
+      if (attacks[ks] !== checks) {
+        checks = attacks[ks] as number;
+        checker = piece.s;
       }
     }
     this.checker = checker;
@@ -516,44 +449,20 @@ export class Position0x88 {
   private isEnPassantSafe(from: number, to: number, victim: number, us: number, ks: number) {
     const board = this.board;
     const mover = board[from] as number;
-    const taken = board[victim] as number;
+    const taken = this.pieceAt[victim] as PieceRecord;
+    const code = taken.t;
     board[from] = 0;
     board[victim] = 0;
     board[to] = mover;
-    const attacked = this.isAttackedBy(ks, us ^ BLACK);
+    taken.t = 0; // a piece that attacks nothing while it is off the board
+    const safe = this.markAttacks(us ^ BLACK, ks) === 0;
     board[from] = mover;
-    board[victim] = taken;
+    board[victim] = code;
     board[to] = 0;
-    return !attacked;
-  }
-
-  /** Whether a piece of colour them attacks the square, on the board as it stands. */
-  private isAttackedBy(square: number, them: number): boolean {
-    const board = this.board;
-    const pawn = them | 1;
-    const pawnFrom = them ? 15 : -15;
-    const pawnFrom2 = them ? 17 : -17;
-    let x = square + pawnFrom;
-    if (!(x & 0x88) && board[x] === pawn) return true;
-    x = square + pawnFrom2;
-    if (!(x & 0x88) && board[x] === pawn) return true;
-    for (let k = 0; k < 8; k++) {
-      x = square + (KNIGHT_STEPS[k] as number);
-      if (!(x & 0x88) && board[x] === (them | 2)) return true;
-      x = square + (KING_STEPS[k] as number);
-      if (!(x & 0x88) && board[x] === (them | 3)) return true;
-    }
-    for (let k = 0; k < 8; k++) {
-      const step = QUEEN_STEPS[k] as number;
-      const diagonal = k < 4;
-      for (x = square + step; !(x & 0x88); x += step) {
-        const q = board[x] as number;
-        if (q === 0) continue;
-        if ((q & BLACK) === them && q & 4 && (q & 7) !== (diagonal ? 6 : 5)) return true;
-        break;
-      }
-    }
-    return false;
+    taken.t = code;
+    // The king's moves read the attacks of the position as it stands.
+    this.markAttacks(us ^ BLACK, ks);
+    return safe;
   }
 
   private addKingSteps(s: number, us: number, list: number[]): void {
@@ -627,10 +536,7 @@ export class Position0x88 {
     undo.from = from;
     undo.to = to;
     undo.piece = piece;
-    undo.captured = null;
-    undo.capturedSquare = -1;
-    undo.capturedIndex = -1;
-    undo.capturedKing = false;
+    undo.captured = null; // the rest of the capture is noted only with a capture
     undo.rookFrom = -1;
     undo.rookTo = -1;
     undo.castle = this.castleCode;
@@ -653,13 +559,9 @@ export class Position0x88 {
         const base = us ? 112 : 0;
         const rookFrom = to > from ? base + 7 : base;
         const rookTo = to > from ? base + 5 : base + 3;
-        const rook = this.pieceAt[rookFrom];
-        if (rook !== null && rook !== undefined && board[rookTo] === 0) {
-          rook.s = rookTo;
-          this.pieceAt[rookTo] = rook;
-          this.pieceAt[rookFrom] = null;
-          board[rookTo] = board[rookFrom] as number;
-          board[rookFrom] = 0;
+        if (this.pieceAt[rookFrom] && board[rookTo] === 0) {
+          this.updatePiece(rookFrom, rookTo);
+          this.movePiece(rookFrom, rookTo);
           undo.rookFrom = rookFrom;
           undo.rookTo = rookTo;
         }
@@ -743,10 +645,8 @@ export class Position0x88 {
     if (captured !== null) {
       const square = undo.capturedSquare;
       const list = captured.t & BLACK ? this.black : this.white;
-      list.push(captured);
-      for (let i = list.length - 1; i > undo.capturedIndex; i--) {
+      for (let i = list.push(captured) - 1; i > undo.capturedIndex; i--)
         list[i] = list[i - 1] as PieceRecord;
-      }
       list[undo.capturedIndex] = captured;
       this.pieceAt[square] = captured;
       board[square] = captured.t;
@@ -756,12 +656,8 @@ export class Position0x88 {
       }
     }
     if (undo.rookFrom >= 0) {
-      const rook = this.pieceAt[undo.rookTo] as PieceRecord;
-      rook.s = undo.rookFrom;
-      this.pieceAt[undo.rookFrom] = rook;
-      this.pieceAt[undo.rookTo] = null;
-      board[undo.rookFrom] = board[undo.rookTo] as number;
-      board[undo.rookTo] = 0;
+      this.updatePiece(undo.rookTo, undo.rookFrom);
+      this.movePiece(undo.rookTo, undo.rookFrom);
     }
     this.castleCode = undo.castle;
     this.epSquare = undo.epSquare;
@@ -786,7 +682,7 @@ export class Position0x88 {
         } else {
           if (empty > 0) placement += empty;
           empty = 0;
-          placement += FEN_LETTER[code];
+          placement += FEN_LETTERS[code];
         }
       }
       if (empty > 0) placement += empty;
