@@ -87,7 +87,7 @@ test('a button fires click only while enabled; a notice goes away by itself', as
 test('square add-ons of one board share a frame per square; either one clears it', async ({
   page,
 }) => {
-  const result = await page.evaluate(() => {
+  const result = await page.evaluate(async () => {
     const t = window.boardTest;
     const host = document.createElement('div');
     host.style.cssText = 'width: 300px; height: 300px';
@@ -104,6 +104,8 @@ test('square add-ons of one board share a frame per square; either one clears it
       );
     board.highlightMove({ from: 'g1', to: 'f3' });
     board.showHint({ from: 'g1', to: 'f3' });
+    // The frames' code is fetched on first need; the board's clock stands still meanwhile.
+    while (shown().length < 2) await new Promise((r) => setTimeout(r, 10));
     const both = shown();
     t.advance(1000);
     return { frames: frames(), both, after: shown() };

@@ -387,7 +387,8 @@ test.describe('add-ons', () => {
       window.boardTest.board.showHint({ from: 'g1', to: 'f3' });
       window.boardTest.board.showSolution({ from: 'g1', to: 'f3' });
     });
-    expect(await shown()).toEqual({ frame: true, arrows: 1 });
+    // The frame's code is fetched on the first hint; the board's clock stands still meanwhile.
+    await expect.poll(shown).toEqual({ frame: true, arrows: 1 });
     await page.evaluate(() => window.boardTest.advance(600));
     await page.evaluate(() => window.boardTest.board.showSolution({ from: 'g1', to: 'f3' }));
     await page.evaluate(() => window.boardTest.advance(399));

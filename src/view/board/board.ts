@@ -8,8 +8,8 @@ import { TYPE_OF_KIND } from '../../parser0x88/engine-tables';
 import { PlayParser0x88 } from '../../parser0x88/play-parser-0x88';
 import { BusyCover } from '../core/busy-cover';
 import { GUI, type GUIEvents, type GUISettings } from './gui';
-import { isOnBoard, squareAt, squareNumber } from './geometry';
-import { Piece, type PieceColor, type PieceType, type SquarePair } from './piece';
+import { isOnBoard, squareNumber } from './geometry';
+import { isPieceType, Piece, type PieceColor, type SquarePair } from './piece';
 import { createAddOns, type AddOn, type AddOnDescription } from './add-ons';
 
 /** One piece movement of a move: the mover, a pawn taken en passant, a castling rook, a promotion. */
@@ -256,10 +256,6 @@ export class Board extends GUI<BoardEvents> {
     this.playEntry();
   }
 
-  isBusy(): boolean {
-    return this.busy;
-  }
-
   private playEntry(): void {
     const chain = this.chain;
     if (!chain) return;
@@ -462,11 +458,7 @@ export class Board extends GUI<BoardEvents> {
   private boardPressed(e: PointerEvent): void {
     const piece = this.selected;
     if (!piece) return;
-    const rect = this.pieceLayer.getBoundingClientRect();
-    const s = this.squareSize;
-    const x = Math.floor((e.clientX - rect.left) / s) * s;
-    const y = Math.floor((e.clientY - rect.top) / s) * s;
-    const square = squareAt(x, y, s, this.flipped);
+    const square = this.getSquareUnderPointer(e);
     e.preventDefault();
     if (isOnBoard(square) && piece.dropOn(square)) return;
     this.clearSelection();
@@ -545,8 +537,4 @@ export class Board extends GUI<BoardEvents> {
 
 function isMove(arg: unknown): arg is BoardMove {
   return typeof arg === 'object' && arg !== null;
-}
-
-function isPieceType(t: string): t is PieceType {
-  return (['pawn', 'knight', 'bishop', 'rook', 'queen', 'king'] as const).some((x) => x === t);
 }

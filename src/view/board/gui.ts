@@ -6,7 +6,7 @@ import { assetUrl } from '../core/config';
 import { frameHeight, frameWidth } from '../core/measure';
 import { View, type Size, type ViewEvents, type ViewSettings } from '../core/view';
 import { ensureBoardStyles } from './board-styles';
-import { fitBoard, squareAt } from './geometry';
+import { fitBoard, squareAt, squareName } from './geometry';
 
 export interface GUIEvents extends ViewEvents {
   flip: GUI;
@@ -82,12 +82,13 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
       const file = i % 8;
       const rank = 8 - Math.floor(i / 8);
       const sq = div(`tv-square ${(file + rank) % 2 === 0 ? 'tv-light' : 'tv-dark'}`);
-      sq.dataset.square = 'abcdefgh'.charAt(file) + String(rank);
+      const n = 16 * (rank - 1) + file;
+      sq.dataset.square = squareName(n);
       const shift = Math.floor(Math.random() * (TEXTURE_SHIFT + 1));
       sq.style.backgroundPosition = `${shift}px ${shift}px`;
       this.boardEl.appendChild(sq);
       this.squares.push(sq);
-      this.squareByNumber[16 * (rank - 1) + file] = sq;
+      this.squareByNumber[n] = sq;
     }
     this.pieceLayer = this.boardEl.appendChild(div('tv-piece-layer'));
     if (this.labels) {
@@ -95,16 +96,15 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
       for (let i = 0; i < 8; i++)
         this.fileLabels.push(this.fileRow.appendChild(div('tv-file-label')));
     }
-    if (this.boardLayout) {
-      this.frame.classList.add(`tv-layout-${this.boardLayout}`);
-      this.frame.style.setProperty(
-        '--tv-light-texture',
-        `url("${assetUrl(`images/board/light-${this.boardLayout}.png`)}")`,
-      );
-      this.frame.style.setProperty(
-        '--tv-dark-texture',
-        `url("${assetUrl(`images/board/dark-${this.boardLayout}.png`)}")`,
-      );
+    const layout = this.boardLayout;
+    if (layout) {
+      this.frame.classList.add(`tv-layout-${layout}`);
+      for (const shade of ['light', 'dark']) {
+        this.frame.style.setProperty(
+          `--tv-${shade}-texture`,
+          `url("${assetUrl(`images/board/${shade}-${layout}.png`)}")`,
+        );
+      }
     }
     this.listen(document, 'keydown', (e) => {
       if (e.ctrlKey && (e.key === 'f' || e.key === 'F')) {
@@ -115,10 +115,7 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
   }
 
   protected override firstShow(): void {
-    for (const sq of this.squares) {
-      sq.style.width = '12.5%';
-      sq.style.height = '12.5%';
-    }
+    // The squares are 12.5% of the board each by the board's style sheet.
     this.writeLabels();
     // Until the first fit the frame has no size of its own: keep it out of sight, so the fit
     // does not show as a jump of the page's layout.
@@ -172,6 +169,17 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
 
   getSquareByCoordinates(x: number, y: number): number {
     return squareAt(x, y, this.squareSize, this.flipped);
+  }
+
+  /** The 0x88 number of the square under a pointer (no board square beyond the right or top edge). */
+  getSquareUnderPointer(e: { clientX: number; clientY: number }): number {
+    const layer = this.pieceLayer.getBoundingClientRect();
+    const s = this.squareSize;
+    // The top-left corner of the square under the pointer, as a piece box lying on it.
+    return this.getSquareByCoordinates(
+      Math.floor((e.clientX - layer.left) / s) * s,
+      Math.floor((e.clientY - layer.top) / s) * s,
+    );
   }
 
   private writeLabels(): void {

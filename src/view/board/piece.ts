@@ -10,6 +10,7 @@ import {
   squareName,
   squareNumber,
   squarePercent,
+  VALID_IMAGE_SIZES,
   type ImageSize,
 } from './geometry';
 
@@ -17,14 +18,9 @@ export const PIECE_TYPES = ['pawn', 'knight', 'bishop', 'rook', 'queen', 'king']
 export type PieceType = (typeof PIECE_TYPES)[number];
 export type PieceColor = 'white' | 'black';
 
-const TYPE_CODES: Readonly<Record<PieceType, string>> = {
-  pawn: 'p',
-  knight: 'n',
-  bishop: 'b',
-  rook: 'r',
-  queen: 'q',
-  king: 'k',
-};
+export function isPieceType(name: string): name is PieceType {
+  return PIECE_TYPES.some((t) => t === name);
+}
 
 export interface SquarePair<T> {
   from: T;
@@ -66,7 +62,8 @@ export function pieceImagePath(
   type: PieceType,
 ): string {
   return assetUrl(
-    `images/${pieceLayout}${size}${color === 'white' ? 'w' : 'b'}${TYPE_CODES[type]}.png`,
+    // The type code is the initial, but "n" for the knight.
+    `images/${pieceLayout}${size}${color.charAt(0)}${type === 'knight' ? 'n' : type.charAt(0)}.png`,
   );
 }
 
@@ -88,7 +85,7 @@ interface DragState {
 }
 
 export class Piece extends View<PieceEvents> {
-  static readonly validSizes = [30, 45, 60, 75, 90, 105] as const;
+  static readonly validSizes = VALID_IMAGE_SIZES;
 
   private square: number;
   private squareSize: number;
@@ -103,7 +100,6 @@ export class Piece extends View<PieceEvents> {
   private ddEnabled = false;
   private drag: DragState | undefined;
   private validTargets: readonly number[] = [];
-  private animationTarget: number | undefined;
   private animation: Animation | undefined;
   private shownUrl = '';
   private placedAt = '';
@@ -140,10 +136,6 @@ export class Piece extends View<PieceEvents> {
     }
   }
 
-  getImageSize(): number {
-    return this.size ?? 30;
-  }
-
   /** Places the piece on a 0x88 square, or on its own square, in percentages of the board. */
   position(square: number = this.square): void {
     this.stopAnimation();
@@ -160,7 +152,6 @@ export class Piece extends View<PieceEvents> {
   playMove(to: string, duration?: number): void {
     const target = squareNumber(to);
     if (target === undefined) return;
-    this.animationTarget = target;
     const from = squarePercent(this.square, this.flipped);
     const dest = squarePercent(target, this.flipped);
     const here = this.placedAt === `${dest.left},${dest.top}`;
@@ -200,14 +191,6 @@ export class Piece extends View<PieceEvents> {
     if (!a) return;
     this.animation = undefined;
     a.cancel();
-  }
-
-  isAnimating(): boolean {
-    return this.animation !== undefined;
-  }
-
-  getAnimationTarget(): number | undefined {
-    return this.animationTarget;
   }
 
   promote(type: PieceType): void {
@@ -267,7 +250,7 @@ export class Piece extends View<PieceEvents> {
   }
 
   updateBackgroundImage(): void {
-    const size = this.getImageSize();
+    const size = this.size ?? 30;
     const url = this.imagePath(size);
     if (url === this.shownUrl) return;
     this.shownUrl = url;
@@ -356,10 +339,6 @@ export class Piece extends View<PieceEvents> {
   /** Where the pointer was pressed when the drag began, in page pixels. */
   getDragStart(): { x: number; y: number } | undefined {
     return this.drag ? { x: this.drag.startX, y: this.drag.startY } : undefined;
-  }
-
-  isDragging(): boolean {
-    return this.drag !== undefined;
   }
 
   /** The targets offered by the last lift of the piece. */

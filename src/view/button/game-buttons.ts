@@ -24,43 +24,50 @@ interface ButtonKind {
   phrase: boolean;
 }
 
+// One constant per kind, so that a screen's bundle holds only the kinds it uses.
+const TACTIC_HINT: ButtonKind = {
+  submodule: 'buttonTacticHint',
+  announces: 'showHint',
+  width: 80,
+  label: 'Hint',
+  phrase: true,
+};
+const TACTIC_SOLUTION: ButtonKind = {
+  submodule: 'buttonTacticSolution',
+  announces: 'showSolution',
+  width: 80,
+  label: 'Solution',
+  phrase: true,
+};
+const NEXT_GAME: ButtonKind = {
+  submodule: 'buttonNextGame',
+  announces: 'nextGame',
+  width: 30,
+  label: '>',
+  phrase: false,
+};
+const PREVIOUS_GAME: ButtonKind = {
+  submodule: 'buttonPreviousGame',
+  announces: 'previousGame',
+  width: 30,
+  label: '<',
+  phrase: false,
+};
+const SAVE_GAME: ButtonKind = {
+  submodule: 'saveGame',
+  announces: 'saveGame',
+  width: 80,
+  label: 'Save',
+  phrase: true,
+};
+
 export const GAME_BUTTONS = {
-  TacticHint: {
-    submodule: 'buttonTacticHint',
-    announces: 'showHint',
-    width: 80,
-    label: 'Hint',
-    phrase: true,
-  },
-  TacticSolution: {
-    submodule: 'buttonTacticSolution',
-    announces: 'showSolution',
-    width: 80,
-    label: 'Solution',
-    phrase: true,
-  },
-  NextGame: {
-    submodule: 'buttonNextGame',
-    announces: 'nextGame',
-    width: 30,
-    label: '>',
-    phrase: false,
-  },
-  PreviousGame: {
-    submodule: 'buttonPreviousGame',
-    announces: 'previousGame',
-    width: 30,
-    label: '<',
-    phrase: false,
-  },
-  SaveGame: {
-    submodule: 'saveGame',
-    announces: 'saveGame',
-    width: 80,
-    label: 'Save',
-    phrase: true,
-  },
-} as const satisfies Record<string, ButtonKind>;
+  TacticHint: TACTIC_HINT,
+  TacticSolution: TACTIC_SOLUTION,
+  NextGame: NEXT_GAME,
+  PreviousGame: PREVIOUS_GAME,
+  SaveGame: SAVE_GAME,
+} as const;
 
 export class GameButton extends Button<GameButtonEvents> {
   readonly announces: Announced;
@@ -79,25 +86,25 @@ export class GameButton extends Button<GameButtonEvents> {
 
 export class TacticHint extends GameButton {
   constructor(settings: ButtonSettings = {}) {
-    super(GAME_BUTTONS.TacticHint, settings);
+    super(TACTIC_HINT, settings);
   }
 }
 
 export class TacticSolution extends GameButton {
   constructor(settings: ButtonSettings = {}) {
-    super(GAME_BUTTONS.TacticSolution, settings);
+    super(TACTIC_SOLUTION, settings);
   }
 }
 
 export class NextGame extends GameButton {
   constructor(settings: ButtonSettings = {}) {
-    super(GAME_BUTTONS.NextGame, settings);
+    super(NEXT_GAME, settings);
   }
 }
 
 export class PreviousGame extends GameButton {
   constructor(settings: ButtonSettings = {}) {
-    super(GAME_BUTTONS.PreviousGame, settings);
+    super(PREVIOUS_GAME, settings);
   }
 }
 
@@ -109,7 +116,7 @@ export interface AccountEventSource {
 /** Enabled only while the signed-in user may edit games. */
 export class SaveGame extends GameButton {
   constructor(settings: ButtonSettings = {}) {
-    super(GAME_BUTTONS.SaveGame, { disabled: true, ...settings });
+    super(SAVE_GAME, { disabled: true, ...settings });
   }
 
   setController(controller: AccountEventSource): void {

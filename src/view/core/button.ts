@@ -53,8 +53,4 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends View<E> {
     this.disabled = true;
     this.el.disabled = true;
   }
-
-  isDisabled(): boolean {
-    return this.disabled;
-  }
 }

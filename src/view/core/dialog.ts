@@ -1,6 +1,18 @@
 // A dialog window on the platform's <dialog> element: title bar, body and a row of buttons.
 
+import { injectStyles } from './styles';
 import { View, type ViewEvents, type ViewSettings } from './view';
+
+const DIALOG_CSS = `
+.tv-dialog{padding:0;border:1px solid #6d7d8f;border-radius:6px;box-sizing:border-box;max-width:calc(100vw - 16px);max-height:calc(100vh - 16px);overflow:hidden;flex-direction:column}
+.tv-dialog[open]{display:flex}
+.tv-dialog::backdrop{background:rgba(0,0,0,.35)}
+.tv-dialog-title{display:flex;align-items:center;justify-content:space-between;gap:8px;padding:6px 10px;background:#dfe7ef;font-weight:bold}
+.tv-dialog-close{border:0;background:none;font-size:20px;line-height:1;cursor:pointer}
+.tv-dialog>.tv-body{flex:1;overflow:auto;padding:8px}
+.tv-dialog-buttons{display:flex;gap:8px;justify-content:flex-end;padding:8px}
+.tv-dialog-buttons:empty{display:none}
+`;
 
 export interface DialogEvents extends ViewEvents {
   /** About to be shown, before it is placed on the screen. */
@@ -43,6 +55,7 @@ export class Dialog<E extends DialogEvents = DialogEvents> extends View<E> {
       tag: 'dialog',
       renderTo: settings.renderTo ?? document.body,
     });
+    injectStyles('dialog', DIALOG_CSS);
     this.el.classList.add('tv-dialog');
     this.modal = settings.modal ?? true;
     this.closable = settings.closable ?? true;

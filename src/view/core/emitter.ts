@@ -33,10 +33,6 @@ export class Emitter<E extends object> {
     for (const fn of list.slice()) (fn as (arg: E[K] | undefined) => void)(args[0]);
   }
 
-  hasListeners(name: keyof E): boolean {
-    return (this.listeners.get(name)?.length ?? 0) > 0;
-  }
-
   clear(): void {
     this.listeners.clear();
   }

@@ -16,35 +16,35 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function measureEdges(el: Element, part: FramePart): Edges {
+type Side = keyof Edges;
+
+/** The sum of the given parts on the given sides. */
+function sumEdges(el: Element, parts: readonly FramePart[], sides: readonly Side[]): number {
   const cs = getComputedStyle(el);
-  const get = (side: 'top' | 'right' | 'bottom' | 'left') =>
-    px(
-      part === 'border'
-        ? cs.getPropertyValue(`border-${side}-width`)
-        : cs.getPropertyValue(`${part}-${side}`),
-    );
+  let sum = 0;
+  for (const part of parts) {
+    for (const side of sides) {
+      sum += px(
+        cs.getPropertyValue(part === 'border' ? `border-${side}-width` : `${part}-${side}`),
+      );
+    }
+  }
+  return sum;
+}
+
+export function measureEdges(el: Element, part: FramePart): Edges {
+  const get = (side: Side) => sumEdges(el, [part], [side]);
   return { top: get('top'), right: get('right'), bottom: get('bottom'), left: get('left') };
 }
 
 /** Left + right of the given parts (all three by default). */
 export function frameWidth(el: Element, parts: readonly FramePart[] = ALL): number {
-  let sum = 0;
-  for (const p of parts) {
-    const e = measureEdges(el, p);
-    sum += e.left + e.right;
-  }
-  return sum;
+  return sumEdges(el, parts, ['left', 'right']);
 }
 
 /** Top + bottom of the given parts (all three by default). */
 export function frameHeight(el: Element, parts: readonly FramePart[] = ALL): number {
-  let sum = 0;
-  for (const p of parts) {
-    const e = measureEdges(el, p);
-    sum += e.top + e.bottom;
-  }
-  return sum;
+  return sumEdges(el, parts, ['top', 'bottom']);
 }
 
 /** The element's outer size: its border box. */

@@ -10,10 +10,6 @@ export class StackingCounter {
     return this.value;
   }
 
-  current(): number {
-    return this.value;
-  }
-
   raise(el: HTMLElement | SVGElement): number {
     const z = this.next();
     el.style.zIndex = String(z);

@@ -200,17 +200,8 @@ export class View<E extends ViewEvents = ViewEvents> {
     return handle;
   }
 
-  protected clearTimer(handle: TimerHandle): void {
-    if (this.timers.delete(handle)) this.clock.clearTimeout(handle);
-  }
-
   getClock(): Clock {
     return this.clock;
-  }
-
-  /** Number of the view's timers still waiting (for tests). */
-  pendingTimers(): number {
-    return this.timers.size;
   }
 
   getSize(): Size {

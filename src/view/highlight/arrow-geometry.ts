@@ -1,5 +1,7 @@
 // The arrow's box on the board and its outline, as plain arithmetic.
 
+import { squareNumber } from '../board/geometry';
+
 export interface Point {
   x: number;
   y: number;
@@ -18,25 +20,19 @@ export interface ArrowBox {
   aim: Point;
 }
 
-const FILES = 'abcdefgh';
-
-function fileRank(name: string): { file: number; rank: number } | undefined {
-  const file = FILES.indexOf(name.charAt(0));
-  const rank = name.charCodeAt(1) - 49;
-  if (name.length !== 2 || file < 0 || rank < 0 || rank > 7) return undefined;
-  return { file, rank };
+/** File and rank (0 ... 7) of a square name, turned for a flipped board. */
+function fileRank(name: string, flipped: boolean): { file: number; rank: number } | undefined {
+  const n = squareNumber(name);
+  if (n === undefined) return undefined;
+  const file = n & 15;
+  const rank = n >> 4;
+  return flipped ? { file: 7 - file, rank: 7 - rank } : { file, rank };
 }
 
 export function arrowBox(from: string, to: string, flipped: boolean): ArrowBox | undefined {
-  const f = fileRank(from);
-  const t = fileRank(to);
+  const f = fileRank(from, flipped);
+  const t = fileRank(to, flipped);
   if (!f || !t) return undefined;
-  if (flipped) {
-    f.file = 7 - f.file;
-    f.rank = 7 - f.rank;
-    t.file = 7 - t.file;
-    t.rank = 7 - t.rank;
-  }
   const minFile = Math.min(f.file, t.file);
   const maxRank = Math.max(f.rank, t.rank);
   const columns = Math.abs(f.file - t.file) + 1;

@@ -73,12 +73,7 @@ export class ArrowBase extends Base {
   /** A press on the arrow goes to the piece on the square under the pointer. */
   private handOver(e: PointerEvent): void {
     const board = this.getParent();
-    if (!board.ddEnabled) return;
-    const layer = board.getBoard().getBoundingClientRect();
-    const s = board.getSquareSize();
-    const x = Math.floor((e.clientX - layer.left) / s) * s;
-    const y = Math.floor((e.clientY - layer.top) / s) * s;
-    board.pieceMap.get(board.getSquareByCoordinates(x, y))?.initDragPiece(e);
+    if (board.ddEnabled) board.pieceMap.get(board.getSquareUnderPointer(e))?.initDragPiece(e);
   }
 
   override destroy(): void {

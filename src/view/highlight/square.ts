@@ -1,10 +1,16 @@
 // Red frames inside squares: the last move's two squares, or the hint's from-square.
 
 import { frameHeight, frameWidth } from '../core/measure';
+import { injectStyles } from '../core/styles';
 import type { BoardMove } from '../board/board';
 import { Base, type BaseSettings } from './base';
 
 const FRAME_CLASS = 'tv-square-frame';
+
+const FRAME_CSS = `
+.tv-square-frame{position:absolute;left:0;top:0;display:none;box-sizing:content-box;border:3px solid rgba(255,0,0,.5);pointer-events:none;z-index:3}
+.tv-square-frame.tv-shown{display:block}
+`;
 
 export class SquareBase extends Base {
   /** One frame per square name, shared by every square add-on of the board. */
@@ -13,11 +19,11 @@ export class SquareBase extends Base {
 
   constructor(settings: BaseSettings) {
     super(settings);
+    injectStyles('square-frame', FRAME_CSS);
     const board = this.getParent();
-    const squares = board.getSquares();
-    for (let i = 0; i < squares.length; i++) {
-      const square = squares[i];
-      const name = 'abcdefgh'.charAt(i % 8) + String(8 - Math.floor(i / 8));
+    for (const square of board.getSquares()) {
+      // The square's own name, so that an add-on made after a flip frames the right squares.
+      const name = square.dataset.square ?? '';
       let frame = square.querySelector<HTMLElement>(`:scope > .${FRAME_CLASS}`);
       if (!frame) {
         frame = document.createElement('div');
@@ -87,11 +93,12 @@ export class SquareTacticHint extends SquareBase {
   constructor(settings: BaseSettings & SquareTacticHintSettings) {
     super(settings);
     this.delay = settings.delay ?? 1;
-    this.track(
-      this.getParent().on('showHint', (move) => {
-        if (move.from) this.highlightSquare(move.from);
-        this.setTimer(() => this.clear(), this.delay * 1000);
-      }),
-    );
+    this.track(this.getParent().on('showHint', (move) => this.hint(move)));
+  }
+
+  /** Frames the move's from-square, and clears it `delay` seconds later. */
+  hint(move: BoardMove): void {
+    if (move.from) this.highlightSquare(move.from);
+    this.setTimer(() => this.clear(), this.delay * 1000);
   }
 }

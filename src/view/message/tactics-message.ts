@@ -12,11 +12,8 @@ export const MESSAGE_CLEAR_DELAY = 3000;
 export const TACTICS_MESSAGE_SUBMODULE = 'TacticsMessage';
 
 const MESSAGE_CSS = `
-.tv-tactics-message { overflow: hidden; }
-.tv-tactics-message > .tv-body {
-  height: 100%; font-size: 20px; font-weight: bold; text-align: center; line-height: 1.25;
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
-}
+.tv-tactics-message{overflow:hidden}
+.tv-tactics-message>.tv-body{height:100%;font-size:20px;font-weight:bold;text-align:center;line-height:1.25;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 `;
 
 export class TacticsMessage extends View {
