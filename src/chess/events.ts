@@ -1,41 +1,49 @@
 // Names of the game model's events and of the game button bar's click events.
 
-/** Every event the game model fires; each key maps to the name that is fired. */
-export const gameEvents = {
-  setPosition: 'setPosition',
-  invalidMove: 'invalidMove',
-  newMove: 'newMove',
-  noMoves: 'noMoves',
-  deleteMove: 'deleteMove',
-  newaction: 'newaction',
-  deleteAction: 'deleteAction',
-  newVariation: 'newVariation',
-  deleteVariation: 'deleteVariation',
-  startOfGame: 'startOfGame',
-  notStartOfGame: 'notStartOfGame',
-  endOfBranch: 'endOfBranch',
-  notEndOfBranch: 'notEndOfBranch',
-  endOfGame: 'endOfGame',
-  notEndOfGame: 'notEndOfGame',
-  updatecomment: 'updatecomment',
-  updateMetadata: 'updateMetadata',
-  newGame: 'newGame',
-  clearCurrentMove: 'clearCurrentMove',
-  nextmove: 'nextmove',
-  verifyPromotion: 'verifyPromotion',
-  overwriteOrVariation: 'overwriteOrVariation',
-  updateMove: 'updateMove',
-  colortomove: 'colortomove',
-  correctGuess: 'correctGuess',
-  wrongGuess: 'wrongGuess',
-  startAutoplay: 'startAutoplay',
-  stopAutoplay: 'stopAutoplay',
-  gameSaved: 'gameSaved',
-  beforeLoad: 'beforeLoad',
-  afterLoad: 'afterLoad',
-} as const;
+/** Every event the game model fires. */
+export const GAME_EVENT_NAMES = [
+  'setPosition',
+  'invalidMove',
+  'newMove',
+  'noMoves',
+  'deleteMove',
+  'newaction',
+  'deleteAction',
+  'newVariation',
+  'deleteVariation',
+  'startOfGame',
+  'notStartOfGame',
+  'endOfBranch',
+  'notEndOfBranch',
+  'endOfGame',
+  'notEndOfGame',
+  'updatecomment',
+  'updateMetadata',
+  'newGame',
+  'clearCurrentMove',
+  'nextmove',
+  'verifyPromotion',
+  'overwriteOrVariation',
+  'updateMove',
+  'colortomove',
+  'correctGuess',
+  'wrongGuess',
+  'startAutoplay',
+  'stopAutoplay',
+  'gameSaved',
+  'beforeLoad',
+  'afterLoad',
+] as const;
 
-export type GameEventName = keyof typeof gameEvents;
+export type GameEventName = (typeof GAME_EVENT_NAMES)[number];
+
+/** The game events by key; each key maps to the name that is fired, which is the key itself. */
+// Marked pure so that a page which never looks names up leaves the table out.
+export const gameEvents = /* @__PURE__ */ Object.fromEntries(
+  GAME_EVENT_NAMES.map((name) => [name, name]),
+) as {
+  readonly [K in GameEventName]: K;
+};
 
 /** Button types of the game button bar and the event that a click on each fires. */
 export const buttonbarGameEvents = {
@@ -55,8 +63,6 @@ export const events = {
   game: gameEvents,
   view: { buttonbar: { game: buttonbarGameEvents } },
 } as const;
-
-export const GAME_EVENT_NAMES = Object.keys(gameEvents) as readonly GameEventName[];
 
 export function isGameEventName(name: string): name is GameEventName {
   return Object.hasOwn(gameEvents, name);

@@ -13,7 +13,17 @@ import { EventSource, type EventArgs } from '../chess/event-source';
 import { getPhrase } from '../language/phrases';
 import { Move0x88 } from '../parser0x88/move-0x88';
 import type { ModelEvents } from './game-events';
-import { copyOtherEntry, MoveBuilder, readMoveInput, toInput } from './move-builder';
+import {
+  copyOtherEntry,
+  isLegalMove,
+  isPromotion,
+  buildMove,
+  readMoveInput,
+  readNotation,
+  resultOf,
+  storedMove,
+  toInput,
+} from './move-builder';
 import { OfflineGameReader, type GameReaderPort } from './game-reader-port';
 import {
   emptyMetadata,
@@ -62,6 +72,11 @@ export interface AutoplayState {
   autoplay: boolean;
 }
 
+/** Events that carry no argument, which `announce` fires in a row. */
+type PlainEvent = {
+  [K in keyof ModelEvents]: undefined extends ModelEvents[K] ? K : never;
+}[keyof ModelEvents];
+
 export type ModelListener<K extends keyof ModelEvents> = (
   name: K,
   game: Game,
@@ -79,17 +94,17 @@ export class Game extends EventSource<ModelEvents, Game> {
   readonly defaultFen = DEFAULT_FEN;
 
   model!: GameData;
-  currentMove: Move | undefined = undefined;
+  // The position, the tree and its maps are set by `setDefaultModel`, which the constructor runs.
+  currentMove: Move | undefined;
   currentBranch!: Branch;
-  moveCache = new Map<string, Move>();
-  moveBranchMap = new Map<string, Branch>();
-  moveParentMap = new Map<string, Move>();
-  movePreviousMap = new Map<string, Move>();
+  moveCache!: Map<string, Move>;
+  moveBranchMap!: Map<string, Branch>;
+  moveParentMap!: Map<string, Move>;
+  movePreviousMap!: Map<string, Move>;
   readonly moveParser = new Move0x88();
-  private readonly builder = new MoveBuilder(this.moveParser);
   readonly gameReader: GameReaderPort;
   dirty = false;
-  databaseId: number | undefined = undefined;
+  databaseId: number | undefined;
   readonly state: AutoplayState = { autoplay: false };
 
   private readonly clock: Clock;
@@ -108,7 +123,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       reader.on('beforeLoad', () => this.beforeLoad()),
       reader.on('load', (_n, _s, record) => {
         this.afterLoad();
-        this.populate(isRecord(record) ? record : {});
+        this.populate(record);
       }),
       reader.on('newMove', (_n, _s, move) => this.appendRemoteMove(move)),
       reader.on('saved', (_n, _s, answer) => this.gameSaved(answer)),
@@ -146,6 +161,23 @@ export class Game extends EventSource<ModelEvents, Game> {
     this.emit(name, this, args[0] as ModelEvents[K]);
   }
 
+  /** Fires the given argument-less events in order. */
+  private announce(...names: PlainEvent[]): void {
+    for (const name of names) this.fire(name);
+  }
+
+  /**
+   * Tells the views whether the current move ends its branch: `endOfBranch` (and `endOfGame`
+   * when it also ends the main line), or `notEndOfBranch` and `notEndOfGame`.
+   */
+  private announceEnd(atEndOfBranch: boolean): void {
+    if (!atEndOfBranch) this.announce('notEndOfBranch', 'notEndOfGame');
+    else {
+      this.fire('endOfBranch');
+      if (this.isAtEndOfGame()) this.fire('endOfGame');
+    }
+  }
+
   // ----- queries -----
 
   getId(): string | number {
@@ -177,7 +209,6 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   getPreviousPosition(): string {
-    if (!this.currentMove) return this.getStartPosition();
     return this.getPreviousMove(this.currentMove)?.fen ?? this.getStartPosition();
   }
 
@@ -186,22 +217,16 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   getFirstMoveInGame(): Move | undefined {
-    return this.getMoves().find((e) => isChessMove(e));
+    return this.getMoves().find(isChessMove);
   }
 
   getLastMoveInGame(): Move | undefined {
-    const moves = this.getMoves();
-    return moves[moves.length - 1];
+    return this.getMoves().at(-1);
   }
 
   /** FEN after the main line's last entry (the last one that carries a FEN), else the start. */
   getLastPositionInGame(): string {
-    const moves = this.getMoves();
-    for (let i = moves.length - 1; i >= 0; i--) {
-      const fen = moves[i]?.fen;
-      if (fen) return fen;
-    }
-    return this.getStartPosition();
+    return this.getAllFens().pop() ?? this.getStartPosition();
   }
 
   /** FENs of the main line's entries that carry one, in order; the start position is not included. */
@@ -236,54 +261,39 @@ export class Game extends EventSource<ModelEvents, Game> {
   getNextMove(of?: MoveRef): Move | undefined {
     if (!of && !this.currentMove) {
       const first = this.getMoves()[0];
-      if (!first) return undefined;
-      if (isChessMove(first)) return first;
-      return this.getNextMove(first);
+      return first && !isChessMove(first) ? this.getNextMove(first) : first;
     }
     const entry = this.findMove(of ?? this.currentMove);
-    if (!entry) return undefined;
-    const branch = this.getBranch(entry);
-    if (!branch || entry.index >= branch.length - 1) return undefined;
-    return branch[entry.index + 1];
+    return entry && this.getBranch(entry)?.[entry.index + 1];
   }
 
   getPreviousMove(move: MoveRef | undefined, includeComments = false): Move | undefined {
     const entry = this.findMove(move);
     if (!entry) return undefined;
+    // An entry without `from` (a comment, an action or a null move) is passed over, except that
+    // a comment is wanted when `includeComments` is set.
     const previous = this.movePreviousMap.get(entry.uid);
     if (previous) {
-      if (includeComments && previous.comment) return previous;
-      if (!previous.from) return this.getPreviousMove(previous);
-      return previous;
+      const wanted = (includeComments && previous.comment) || previous.from;
+      return wanted ? previous : this.getPreviousMove(previous);
     }
-    if (entry.index > 0) {
-      const before = this.getBranch(entry)?.[entry.index - 1];
-      if (before) {
-        if (!before.from && !includeComments) return this.getPreviousMove(before);
-        return before;
-      }
-    }
+    const before = this.getBranch(entry)?.[entry.index - 1];
+    if (before) return includeComments || before.from ? before : this.getPreviousMove(before);
     const parent = this.getParentMove(entry);
-    if (parent) return this.getPreviousMove(parent);
-    return undefined;
+    return parent && this.getPreviousMove(parent);
   }
 
   getPreviousMoveInBranch(move: MoveRef): Move | undefined {
     const entry = this.findMove(move);
-    if (!entry || entry.index <= 0) return undefined;
-    const branch = this.getBranch(entry) ?? [];
-    for (let i = entry.index - 1; i >= 0; i--) {
-      const e = branch[i];
-      if (e && isChessMove(e)) return e;
-    }
-    return undefined;
+    if (!entry) return undefined;
+    const before = this.getBranch(entry)?.slice(0, Math.max(0, entry.index)) ?? [];
+    return before.reverse().find(isChessMove);
   }
 
   /** True when the main line is empty or the current move is its last entry. */
   isAtEndOfGame(): boolean {
     const last = this.getLastMoveInGame();
-    if (!last) return true;
-    return this.currentMove !== undefined && this.currentMove.uid === last.uid;
+    return !last || this.currentMove?.uid === last.uid;
   }
 
   /** True when the move heads a variation, so that deleting it leaves the variation empty. */
@@ -291,7 +301,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     const entry = this.findMove(move);
     if (!entry || !this.getParentMove(entry)) return false;
     const branch = this.getBranch(entry);
-    return !branch || branch.length === 0 || branch[0]?.uid === entry.uid;
+    return !branch?.length || branch[0]?.uid === entry.uid;
   }
 
   hasMovesInBranch(branch: Branch): boolean {
@@ -318,13 +328,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     this.currentMove = entry;
     this.currentBranch = this.getBranch(entry) ?? this.getMoves();
     this.fire('notStartOfGame');
-    if (this.getNextMove(entry)) {
-      this.fire('notEndOfBranch');
-      this.fire('notEndOfGame');
-    } else {
-      this.fire('endOfBranch');
-      if (this.isAtEndOfGame()) this.fire('endOfGame');
-    }
+    this.announceEnd(!this.getNextMove(entry));
     return true;
   }
 
@@ -340,13 +344,9 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   previousMove(): void {
-    const previous = this.currentMove ? this.getPreviousMove(this.currentMove) : undefined;
-    if (previous) {
-      this.setCurrentMove(previous);
-      this.fire('setPosition', previous);
-    } else {
-      this.toStart();
-    }
+    const previous = this.getPreviousMove(this.currentMove);
+    if (previous) this.goToMove(previous);
+    else this.toStart();
   }
 
   nextMove(): void {
@@ -362,35 +362,23 @@ export class Game extends EventSource<ModelEvents, Game> {
     this.fire('startOfGame');
     this.clearCurrentMove();
     this.fire('setPosition');
-    if (this.getMoves().length > 0) {
-      this.fire('notEndOfBranch');
-      this.fire('notEndOfGame');
-    } else {
-      this.fire('endOfBranch');
-      this.fire('endOfGame');
-    }
+    // An empty main line is the end of the game as well.
+    this.announceEnd(this.getMoves().length === 0);
   }
 
+  /** The end of the main line: the end of its branch, so `endOfGame` always follows. */
   toEnd(): void {
     const moves = this.getMoves();
-    const last = moves[moves.length - 1];
-    if (!last) return;
-    this.currentMove = last;
+    if (moves.length === 0) return;
     this.currentBranch = moves;
-    this.fire('setPosition');
-    this.fire('endOfBranch');
-    this.fire('notStartOfGame');
-    this.fire('endOfGame');
+    this.toEndOfCurrentBranch();
   }
 
   toEndOfCurrentBranch(): void {
-    const branch = this.currentBranch;
-    const last = branch[branch.length - 1];
+    const last = this.currentBranch.at(-1);
     if (!last) return;
     this.currentMove = last;
-    this.fire('setPosition');
-    this.fire('endOfBranch');
-    this.fire('notStartOfGame');
+    this.announce('setPosition', 'endOfBranch', 'notStartOfGame');
     if (this.isAtEndOfGame()) this.fire('endOfGame');
   }
 
@@ -451,14 +439,11 @@ export class Game extends EventSource<ModelEvents, Game> {
   setPosition(fen: string): void {
     this.setDefaultModel();
     this.model.metadata['fen'] = fen;
-    this.fire('noMoves');
-    this.fire('newGame');
-    this.fire('setPosition');
+    this.announce('noMoves', 'newGame', 'setPosition');
   }
 
   activate(): void {
-    this.fire('newGame');
-    this.fire('setPosition');
+    this.announce('newGame', 'setPosition');
   }
 
   getValidGameData<T extends GameRecord>(record: T): T & { metadata: Metadata } {
@@ -472,19 +457,14 @@ export class Game extends EventSource<ModelEvents, Game> {
   populate(record: GameRecord | unknown): void {
     this.setDefaultModel();
     const data = getValidGameData(readGameRecord(record));
-    const metadata = data.metadata;
-    if (typeof metadata['fen'] !== 'string' || metadata['fen'] === '')
-      metadata['fen'] = DEFAULT_FEN;
+    const { model } = this;
+    const metadata = (model.metadata = data.metadata);
+    const start = (metadata['fen'] = this.getStartPosition());
     const id = metadata['id'];
-    if (typeof id === 'string' || typeof id === 'number') this.model.id = id;
-    if (data.gameIndex) this.model.gameIndex = data.gameIndex;
-    else delete this.model.gameIndex;
-    this.model.metadata = metadata;
+    if (typeof id === 'string' || typeof id === 'number') model.id = id;
+    if (data.gameIndex) model.gameIndex = data.gameIndex;
     this.databaseId = data.databaseId;
-    delete this.model.result;
-    this.model.moves = this.registerMoves(data.moves ?? [], String(metadata['fen']));
-    this.currentBranch = this.model.moves;
-    this.currentMove = undefined;
+    model.moves = this.currentBranch = this.registerMoves(data.moves ?? [], start);
     this.fire('newGame');
     this.toStart();
   }
@@ -500,7 +480,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       if (!isRecord(stored)) break;
       let entry: Move | undefined;
       if (isChessMove(stored)) {
-        entry = this.builder.fromStored(stored, fen);
+        entry = storedMove(this.moveParser, stored, fen);
         if (!entry) break;
         const variations = Array.isArray(stored['variations']) ? stored['variations'] : [];
         entry.variations = variations
@@ -512,16 +492,21 @@ export class Game extends EventSource<ModelEvents, Game> {
       } else {
         break;
       }
-      entry.uid = createUid();
-      entry.index = branch.length;
-      this.moveCache.set(entry.uid, entry);
-      this.moveBranchMap.set(entry.uid, branch);
+      const previous = branch.at(-1);
+      this.enter(entry, branch, branch.length);
       if (parent) this.moveParentMap.set(entry.uid, parent);
-      const previous = branch[branch.length - 1];
       if (previous) this.movePreviousMap.set(entry.uid, previous);
-      branch.push(entry);
     }
     return branch;
+  }
+
+  /** Gives the entry a new uid and puts it at `index` of the branch, registered in both maps. */
+  private enter(entry: Move, branch: Branch, index: number): void {
+    entry.uid = createUid();
+    entry.index = index;
+    branch[index] = entry;
+    this.moveCache.set(entry.uid, entry);
+    this.moveBranchMap.set(entry.uid, branch);
   }
 
   // ----- metadata -----
@@ -556,14 +541,14 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   /** 1 white won, -1 black won, 0.5 stalemate, 0 undecided. */
   getResult(): number {
-    if (this.model.result) return this.model.result;
-    const text = this.model.metadata['result'];
-    if (text === '1-0') return (this.model.result = 1);
-    if (text === '0-1') return (this.model.result = -1);
-    if (this.getMoves().length > 0) {
-      return (this.model.result = this.builder.resultOf(this.getLastPositionInGame()));
+    const { model } = this;
+    if (!model.result) {
+      const text = model.metadata['result'];
+      if (text === '1-0') model.result = 1;
+      else if (text === '0-1') model.result = -1;
+      else if (this.getMoves().length > 0) model.result = resultOf(this.getLastPositionInGame());
     }
-    return 0;
+    return model.result ?? 0;
   }
 
   isModelFor(record: { gameIndex?: unknown; id?: unknown } | undefined): boolean {
@@ -646,7 +631,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     if (!next) return [];
     const all = [next];
     for (const variation of next.variations ?? []) {
-      const first = variation.find((e) => isChessMove(e));
+      const first = variation.find(isChessMove);
       if (first) all.push(first);
     }
     return all;
@@ -664,68 +649,61 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** Checks a guess against the stored next moves; a match plays the stored move. */
   tryNextMove(guess: MoveInput): boolean {
     const move = toInput(guess);
-    if (!move.promoteTo && this.builder.isPromotion(move, this.getCurrentPosition())) {
+    if (!move.promoteTo && isPromotion(this.moveParser, move, this.getCurrentPosition())) {
       this.fire('verifyPromotion', guess);
       return true;
     }
     const candidates = this.getAllNextMoves();
-    for (let i = 0; i < candidates.length; i++) {
-      const candidate = candidates[i];
-      if (!candidate || !this.isCorrectGuess(move, candidate)) continue;
-      this.fire('correctGuess', candidate);
-      if (i === 0) this.nextMove();
-      else this.goToMove(candidate);
-      return true;
+    const at = candidates.findIndex((candidate) => this.isCorrectGuess(move, candidate));
+    const match = candidates[at];
+    if (!match) {
+      this.fire('wrongGuess');
+      return false;
     }
-    this.fire('wrongGuess');
-    return false;
+    this.fire('correctGuess', match);
+    // The stored next move is stepped to; a variation's first move is gone to.
+    if (at === 0) this.nextMove();
+    else this.goToMove(match);
+    return true;
   }
 
   /** The full move record for a move in a position, when the move is legal there. */
   getValidMove(move: MoveInput, fen: string): Move | undefined {
     const input = toInput(move);
-    if (!this.builder.isLegal(input, fen)) return undefined;
-    return this.builder.build(input, fen);
+    if (!isLegalMove(this.moveParser, input, fen)) return undefined;
+    return buildMove(this.moveParser, input, fen);
   }
 
   /** Adds a move after the current one; returns true when the move was added. */
   appendMove(move: MoveInput | string): boolean {
     const position = this.getCurrentPosition();
     const entered =
-      typeof move === 'string' ? this.builder.readNotation(move, position) : toInput(move);
-    if (!entered.promoteTo && this.builder.isPromotion(entered, position)) {
+      typeof move === 'string' ? readNotation(this.moveParser, move, position) : toInput(move);
+    if (!entered.promoteTo && isPromotion(this.moveParser, entered, position)) {
       this.fire('verifyPromotion', entered);
       return false;
     }
     const next = this.getNextMove(this.currentMove);
-    if (next) {
-      if (entered.from === next.from && entered.to === next.to) {
-        this.nextMove();
-        return false;
-      }
-      const duplicate = this.getDuplicateVariationMove(entered);
-      if (duplicate) {
-        this.goToMove(duplicate);
-        return false;
-      }
-      const record = this.getValidMove(entered, position);
-      if (record) {
-        this.fire('overwriteOrVariation', { newMove: record, oldMove: next });
-      } else {
-        this.fire('invalidMove');
-      }
+    if (next && entered.from === next.from && entered.to === next.to) {
+      this.nextMove();
+      return false;
+    }
+    // Only a stored next move has variations to find the move among.
+    const duplicate = this.getDuplicateVariationMove(entered);
+    if (duplicate) {
+      this.goToMove(duplicate);
       return false;
     }
     const record = this.getValidMove(entered, position);
-    if (!record) {
-      this.fire('invalidMove');
-      return false;
+    if (!record) this.fire('invalidMove');
+    else if (next) this.fire('overwriteOrVariation', { newMove: record, oldMove: next });
+    else {
+      this.registerMove(record);
+      this.fire('newMove', record);
+      this.announceEnd(true);
+      return true;
     }
-    this.registerMove(record);
-    this.fire('newMove', record);
-    this.fire('endOfBranch');
-    if (this.isAtEndOfGame()) this.fire('endOfGame');
-    return true;
+    return false;
   }
 
   overwriteMove(oldMove: MoveRef, newMove: MoveInput): void {
@@ -764,12 +742,10 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   getDuplicateVariationMove(move: MoveInput): Move | undefined {
-    const next = this.getNextMove(this.currentMove);
-    for (const variation of next?.variations ?? []) {
-      const first = variation.find((e) => isChessMove(e));
-      if (first && first.from === move.from && first.to === move.to) return first;
-    }
-    return undefined;
+    // The next moves after the stored next move itself: the first moves of its variations.
+    return this.getAllNextMoves(this.currentMove)
+      .slice(1)
+      .find((first) => first.from === move.from && first.to === move.to);
   }
 
   isDuplicateVariationMove(move: MoveInput): boolean {
@@ -790,8 +766,7 @@ export class Game extends EventSource<ModelEvents, Game> {
     }
     this.fire('deleteMove', entry);
     this.fire('endOfBranch');
-    if (this.isAtEndOfGame()) this.fire('endOfGame');
-    else this.fire('notEndOfGame');
+    this.fire(this.isAtEndOfGame() ? 'endOfGame' : 'notEndOfGame');
     if (!this.hasMovesInBranch(branch)) this.fire('noMoves');
     if (previous) this.setCurrentMove(previous);
     else this.clearCurrentMove();
@@ -811,18 +786,11 @@ export class Game extends EventSource<ModelEvents, Game> {
    * A move becomes the current move.
    */
   registerMove(entry: Move, atIndex?: number): void {
-    entry.uid = createUid();
-    this.moveCache.set(entry.uid, entry);
     const branch = this.currentBranch;
-    this.moveBranchMap.set(entry.uid, branch);
-    if (atIndex !== undefined && atIndex > 0 && atIndex <= branch.length) {
-      entry.index = atIndex;
-      this.insertSpacerInBranch(branch, atIndex);
-      branch[atIndex] = entry;
-    } else {
-      entry.index = branch.length;
-      branch.push(entry);
-    }
+    const at =
+      atIndex !== undefined && atIndex > 0 && atIndex < branch.length ? atIndex : branch.length;
+    if (at < branch.length) this.insertSpacerInBranch(branch, at);
+    this.enter(entry, branch, at);
     if (isChessMove(entry)) this.setCurrentMove(entry);
   }
 
@@ -870,11 +838,9 @@ export class Game extends EventSource<ModelEvents, Game> {
       return;
     }
     const branch = this.getBranch(entry) ?? this.getMoves();
+    const holder: Move = { comment, index: 0, uid: '' };
     this.insertSpacerInBranch(branch, 0);
-    const holder: Move = { comment, index: 0, uid: createUid() };
-    branch[0] = holder;
-    this.moveCache.set(holder.uid, holder);
-    this.moveBranchMap.set(holder.uid, branch);
+    this.enter(holder, branch, 0);
     this.registerPreviousMap(entry, holder);
     this.fire('updateMove', holder);
   }
@@ -884,8 +850,10 @@ export class Game extends EventSource<ModelEvents, Game> {
     const entry = this.findMove(move);
     if (!entry) return;
     const marks = grade.replace(/[^!?]/g, '');
-    if (entry.m !== undefined) entry.m = entry.m.replace(/[!?]/g, '') + marks;
-    if (entry.lm !== undefined) entry.lm = entry.lm.replace(/[!?]/g, '') + marks;
+    for (const key of ['m', 'lm'] as const) {
+      const text = entry[key];
+      if (text !== undefined) entry[key] = text.replace(/[!?]/g, '') + marks;
+    }
     this.fire('updateMove', entry);
   }
 

@@ -37,124 +37,120 @@ function squareNumber(name: string): number {
   return (name.charCodeAt(1) - 49) * 16 + (name.charCodeAt(0) - 97);
 }
 
-export class MoveBuilder {
-  private readonly positionEngine = new Position0x88();
-
-  constructor(private readonly validator: Move0x88) {}
-
-  /** The full record of a stored move in `position`, or undefined when it cannot be registered. */
-  fromStored(stored: Record<string, unknown>, position: string): Move | undefined {
-    const input: ValidatorInput = {};
-    for (const key of ['from', 'to', 'm', 'fen', 'comment'] as const) {
-      const value = stored[key];
-      if (typeof value === 'string') input[key] = value;
-    }
-    if (isPromotionPiece(stored['promoteTo'])) input.promoteTo = stored['promoteTo'];
-    if (input.m === NULL_MOVE && !(input.from && input.to)) {
-      return this.build(
-        { m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) },
-        position,
-      );
-    }
-    if (input.fen !== undefined && !this.isPlayableWithoutCheck(input, position)) return undefined;
-    if (!this.isLegal(input, position)) return undefined;
-    return this.build(input, position);
+/** Runs an engine call; a position or move that the engine cannot read gives `fallback`. */
+function attempt<T>(call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch {
+    return fallback;
   }
+}
 
-  /**
-   * A stored move that brings its own FEN skips the rules, but it still needs squares and a
-   * piece of the side to move on its from-square, or the engine cannot play it.
-   */
-  private isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean {
-    if (!move.from || !move.to || !SQUARE.test(move.from) || !SQUARE.test(move.to)) return false;
-    try {
-      this.positionEngine.setFen(position);
-      const piece = this.positionEngine.getPieceOnSquare(squareNumber(move.from));
-      return (
-        piece !== undefined && piece !== null && piece.color === this.positionEngine.getColor()
-      );
-    } catch {
-      return false;
-    }
-  }
+// One engine serves every game for the checks that need a position of their own: each check
+// loads its position afresh, so nothing carries over from one call to the next.
+let positionEngine: Position0x88 | undefined;
 
-  isLegal(move: ValidatorInput, position: string): boolean {
-    const input = playable(move);
-    if (!input) return false;
-    try {
-      return this.validator.isValid(input, position);
-    } catch {
-      return false;
-    }
-  }
+function engineAt(fen: string): Position0x88 {
+  positionEngine ??= new Position0x88();
+  positionEngine.setFen(fen);
+  return positionEngine;
+}
 
-  /** The full move record for a move the validator accepted, or undefined if it cannot be played. */
-  build(move: ValidatorInput, position: string): Move | undefined {
-    const input = move.m === NULL_MOVE ? { ...move, from: '', to: '' } : playable(move);
-    if (!input) return undefined;
-    let config;
-    try {
-      config = this.validator.getMoveConfig(input, position);
-    } catch {
-      return undefined;
-    }
-    const record: Move = {
-      uid: '',
-      index: 0,
-      m: config.m,
-      lm: config.lm,
-      fen: config.fen,
-      moves: [...config.moves],
-      variations: [],
-    };
-    if (move.from) record.from = move.from;
-    if (move.to) record.to = move.to;
-    const promoteTo = config.promoteTo ?? input.promoteTo;
-    if (isPromotionPiece(promoteTo)) record.promoteTo = promoteTo;
-    if (move.comment !== undefined) record.comment = move.comment;
-    return record;
+/** The full record of a stored move in `position`, or undefined when it cannot be registered. */
+export function storedMove(
+  validator: Move0x88,
+  stored: Record<string, unknown>,
+  position: string,
+): Move | undefined {
+  const input: ValidatorInput = {};
+  for (const key of ['from', 'to', 'm', 'fen', 'comment'] as const) {
+    const value = stored[key];
+    if (typeof value === 'string') input[key] = value;
   }
+  if (isPromotionPiece(stored['promoteTo'])) input.promoteTo = stored['promoteTo'];
+  if (input.m === NULL_MOVE && !(input.from && input.to)) {
+    return buildMove(
+      validator,
+      { m: NULL_MOVE, ...(input.comment ? { comment: input.comment } : {}) },
+      position,
+    );
+  }
+  if (input.fen !== undefined && !isPlayableWithoutCheck(input, position)) return undefined;
+  if (!isLegalMove(validator, input, position)) return undefined;
+  return buildMove(validator, input, position);
+}
 
-  isPromotion(move: ValidatorInput, position: string): boolean {
-    const input = playable(move);
-    if (!input) return false;
-    try {
-      return this.validator.isPromotionMove(input, position);
-    } catch {
-      return false;
-    }
-  }
+/**
+ * A stored move that brings its own FEN skips the rules, but it still needs squares and a
+ * piece of the side to move on its from-square, or the engine cannot play it.
+ */
+function isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean {
+  const { from, to } = move;
+  if (!from || !to || !SQUARE.test(from) || !SQUARE.test(to)) return false;
+  return attempt(() => {
+    const engine = engineAt(position);
+    return engine.getPieceOnSquare(squareNumber(from))?.color === engine.getColor();
+  }, false);
+}
 
-  readNotation(text: string, position: string): ValidatorInput {
-    try {
-      const read = this.validator.getMoveByNotation(text, position);
-      const out: ValidatorInput = {};
-      if (read.from) out.from = read.from;
-      if (read.to) out.to = read.to;
-      if (isPromotionPiece(read.promoteTo)) out.promoteTo = read.promoteTo;
-      return out;
-    } catch {
-      return {};
-    }
-  }
+export function isLegalMove(validator: Move0x88, move: ValidatorInput, position: string): boolean {
+  const input = playable(move);
+  return !!input && attempt(() => validator.isValid(input, position), false);
+}
 
-  /** The result of a position (1, -1, 0.5 or 0); 0 for a position the engine cannot read. */
-  resultOf(fen: string): number {
-    try {
-      this.positionEngine.setFen(fen);
-      return this.positionEngine.getValidMovesAndResult().result;
-    } catch {
-      return 0;
-    }
-  }
+/** The full move record for a move the validator accepted, or undefined if it cannot be played. */
+export function buildMove(
+  validator: Move0x88,
+  move: ValidatorInput,
+  position: string,
+): Move | undefined {
+  const input = move.m === NULL_MOVE ? { ...move, from: '', to: '' } : playable(move);
+  const config = input && attempt(() => validator.getMoveConfig(input, position), undefined);
+  if (!config) return undefined;
+  const record: Move = {
+    uid: '',
+    index: 0,
+    m: config.m,
+    lm: config.lm,
+    fen: config.fen,
+    moves: [...config.moves],
+    variations: [],
+  };
+  if (move.from) record.from = move.from;
+  if (move.to) record.to = move.to;
+  const promoteTo = config.promoteTo ?? input.promoteTo;
+  if (isPromotionPiece(promoteTo)) record.promoteTo = promoteTo;
+  if (move.comment !== undefined) record.comment = move.comment;
+  return record;
+}
+
+export function isPromotion(validator: Move0x88, move: ValidatorInput, position: string): boolean {
+  const input = playable(move);
+  return !!input && attempt(() => validator.isPromotionMove(input, position), false);
+}
+
+export function readNotation(validator: Move0x88, text: string, position: string): ValidatorInput {
+  return attempt(() => toInput(validator.getMoveByNotation(text, position)), {});
+}
+
+/** The result of a position (1, -1, 0.5 or 0); 0 for a position the engine cannot read. */
+export function resultOf(fen: string): number {
+  return attempt(() => engineAt(fen).getValidMovesAndResult().result, 0);
+}
+
+/** The fields of an offered move that `toInput` reads; anything else is left behind. */
+interface OfferedMove {
+  from?: unknown;
+  to?: unknown;
+  promoteTo?: unknown;
 }
 
 /**
  * The squares and promotion piece of an offered move. A FEN or notation that came with it is
  * left behind, so that every entered move is checked against the rules.
  */
-export function toInput(move: MoveInput): ValidatorInput & { promoteTo?: PromotionPiece } {
-  const out: ValidatorInput & { promoteTo?: PromotionPiece } = {};
+export function toInput(move: OfferedMove): ValidatorInput {
+  const out: ValidatorInput = {};
   if (typeof move.from === 'string') out.from = move.from;
   if (typeof move.to === 'string') out.to = move.to;
   if (isPromotionPiece(move.promoteTo)) out.promoteTo = move.promoteTo;
@@ -175,11 +171,7 @@ export function copyOtherEntry(stored: Record<string, unknown>): Move {
 
 export function readMoveInput(raw: unknown): MoveInput | string | undefined {
   if (typeof raw === 'string') return raw;
-  if (!isRecord(raw)) return undefined;
-  const from = raw['from'];
-  const to = raw['to'];
-  if (typeof from !== 'string' || typeof to !== 'string') return undefined;
-  const out: MoveInput = { from, to };
-  if (isPromotionPiece(raw['promoteTo'])) out.promoteTo = raw['promoteTo'];
-  return out;
+  const complete =
+    isRecord(raw) && typeof raw['from'] === 'string' && typeof raw['to'] === 'string';
+  return complete ? toInput(raw) : undefined;
 }
