@@ -38,11 +38,11 @@ export class OfflineGameReader
   }
 
   loadStaticGame(): void {
-    this.emit('beforeLoad', this, undefined);
+    this.loadGame();
   }
 
   loadRandomGame(): void {
-    this.emit('beforeLoad', this, undefined);
+    this.loadGame();
   }
 
   save(): void {}

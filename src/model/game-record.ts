@@ -95,46 +95,25 @@ function copyMetadata(raw: unknown): Metadata {
   return out;
 }
 
-// An entry that is not an object becomes an empty one, which is no kind of entry at all, so the
-// model stops its branch there. Variations nested deeper than any real game are cut the same way.
-function copyEntry(raw: unknown, depth: number): StoredEntry {
-  if (!isRecord(raw) || depth > 200) return {};
-  const out: StoredEntry = {};
-  for (const [key, value] of Object.entries(raw)) {
-    if (key === 'variations' || key === '__proto__') continue;
-    out[key] = value;
-  }
-  const variations = raw['variations'];
-  if (Array.isArray(variations)) {
-    out.variations = variations
-      .filter((v): v is unknown[] => Array.isArray(v))
-      .map((v) => v.map((e) => copyEntry(e, depth + 1)));
-  } else {
-    delete out.variations;
-  }
-  return out;
-}
-
 /**
- * A checked copy of a record from outside: metadata keeps only plain values, every entry is a
- * fresh object, and fields of the wrong kind are dropped.
+ * The checked game data of a record from outside, as `getValidGameData` would make it from a
+ * copy of the record: metadata keeps only plain values, a reserved key's value at the top level
+ * wins over the one in metadata, and values of the wrong kind are dropped. The entries are left
+ * to the model, which only reads them.
  */
-export function readGameRecord(raw: unknown): GameRecord {
-  const record: GameRecord = {};
+export function readGameRecord(raw: unknown): GameRecord & { metadata: Metadata } {
+  const metadata = copyMetadata(isRecord(raw) ? raw['metadata'] : undefined);
+  const record: GameRecord & { metadata: Metadata } = { metadata };
   if (!isRecord(raw)) return record;
-  const loose: Record<string, unknown> = record;
   for (const key of reservedMetadata) {
     const value = raw[key];
-    if (isMetadataValue(value)) loose[key] = value;
+    // The start position must be a text, and an id a text or a number.
+    const fits =
+      key === 'fen' ? typeof value === 'string' : key !== 'id' || typeof value !== 'boolean';
+    if (isMetadataValue(value) && fits) metadata[key] = value;
   }
-  if (typeof raw['fen'] !== 'string') delete record.fen;
-  const id = raw['id'];
-  if (typeof id !== 'string' && typeof id !== 'number') delete record.id;
   if (typeof raw['gameIndex'] === 'number') record.gameIndex = raw['gameIndex'];
   if (typeof raw['databaseId'] === 'number') record.databaseId = raw['databaseId'];
-  if (raw['metadata'] !== undefined) record.metadata = copyMetadata(raw['metadata']);
-  const moves = raw['moves'];
-  if (Array.isArray(moves)) record.moves = moves.map((e) => copyEntry(e, 0));
   return record;
 }
 
@@ -143,7 +122,7 @@ export function readGameRecord(raw: unknown): GameRecord {
  * top level into it (a top-level value wins over a metadata value of the same key).
  */
 export function getValidGameData<T extends GameRecord>(record: T): T & { metadata: Metadata } {
-  const metadata = isRecord(record.metadata) ? copyMetadata(record.metadata) : emptyMetadata();
+  const metadata = copyMetadata(record.metadata);
   for (const key of reservedMetadata) {
     const value = record[key];
     if (value !== undefined) {

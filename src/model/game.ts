@@ -51,6 +51,8 @@ import {
 export const DEFAULT_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 export const AUTOPLAY_INTERVAL = 1000;
 export const LOAD_DELAY = 20;
+/** Variations nested deeper than this (far beyond any real game) are left empty. */
+const MAX_VARIATION_DEPTH = 200;
 
 export interface GameSettings {
   /** A game to load from the server, 20 ms after construction. */
@@ -109,7 +111,7 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   private readonly clock: Clock;
   private readonly showNotice: GameSettings['showNotice'];
-  private readonly unbindReader: (() => void)[] = [];
+  private readonly unbindReader: (() => void)[];
   private loadTimer: TimerHandle | undefined;
   private autoplayTimer: TimerHandle | undefined;
 
@@ -117,9 +119,8 @@ export class Game extends EventSource<ModelEvents, Game> {
     super();
     this.clock = settings.clock ?? systemClock;
     this.showNotice = settings.showNotice;
-    this.gameReader = settings.gameReader ?? new OfflineGameReader();
-    const reader = this.gameReader;
-    this.unbindReader.push(
+    const reader = (this.gameReader = settings.gameReader ?? new OfflineGameReader());
+    this.unbindReader = [
       reader.on('beforeLoad', () => this.beforeLoad()),
       reader.on('load', (_n, _s, record) => {
         this.afterLoad();
@@ -127,7 +128,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       }),
       reader.on('newMove', (_n, _s, move) => this.appendRemoteMove(move)),
       reader.on('saved', (_n, _s, answer) => this.gameSaved(answer)),
-    );
+    ];
     this.setDefaultModel();
     const { id, pgn } = settings;
     if (pgn !== undefined || id !== undefined) {
@@ -145,8 +146,9 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   /** Cancels pending timers and lets go of the reader and of every listener. */
   destroy(): void {
-    if (this.loadTimer !== undefined) this.clock.clearTimeout(this.loadTimer);
-    if (this.autoplayTimer !== undefined) this.clock.clearTimeout(this.autoplayTimer);
+    for (const timer of [this.loadTimer, this.autoplayTimer]) {
+      if (timer !== undefined) this.clock.clearTimeout(timer);
+    }
     this.loadTimer = this.autoplayTimer = undefined;
     this.state.autoplay = false;
     for (const unbind of this.unbindReader.splice(0)) unbind();
@@ -451,12 +453,13 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   /**
-   * Loads a game record. The record is read through a checked copy and is left unchanged, so
-   * the same record can be loaded again. A record without `fen` starts from the standard position.
+   * Loads a game record. The record is read through a checked copy of its top level and its
+   * entries are only read, so it is left unchanged and the same record can be loaded again.
+   * A record without `fen` starts from the standard position.
    */
   populate(record: GameRecord | unknown): void {
     this.setDefaultModel();
-    const data = getValidGameData(readGameRecord(record));
+    const data = readGameRecord(record);
     const { model } = this;
     const metadata = (model.metadata = data.metadata);
     const start = (metadata['fen'] = this.getStartPosition());
@@ -464,7 +467,8 @@ export class Game extends EventSource<ModelEvents, Game> {
     if (typeof id === 'string' || typeof id === 'number') model.id = id;
     if (data.gameIndex) model.gameIndex = data.gameIndex;
     this.databaseId = data.databaseId;
-    model.moves = this.currentBranch = this.registerMoves(data.moves ?? [], start);
+    const moves = isRecord(record) ? record['moves'] : undefined;
+    model.moves = this.currentBranch = this.registerMoves(Array.isArray(moves) ? moves : [], start);
     this.fire('newGame');
     this.toStart();
   }
@@ -475,27 +479,33 @@ export class Game extends EventSource<ModelEvents, Game> {
    */
   registerMoves(entries: readonly unknown[], position: string, parent?: Move): Branch {
     const branch: Branch = [];
+    // The depth of this branch is the length of its chain of parents. Cutting it keeps a record
+    // whose variations hold themselves from exhausting the stack.
+    let depth = 0;
+    for (let at = parent; at && depth <= MAX_VARIATION_DEPTH; at = this.getParentMove(at)) depth++;
+    if (depth > MAX_VARIATION_DEPTH) return branch;
     let fen = position;
     for (const stored of entries) {
       if (!isRecord(stored)) break;
-      let entry: Move | undefined;
-      if (isChessMove(stored)) {
-        entry = storedMove(this.moveParser, stored, fen);
-        if (!entry) break;
+      const move = isChessMove(stored);
+      const entry = move
+        ? storedMove(this.moveParser, stored, fen)
+        : typeof stored['comment'] === 'string' || typeof stored['action'] === 'string'
+          ? copyOtherEntry(stored)
+          : undefined;
+      if (!entry) break;
+      const previous = branch.at(-1);
+      this.enter(entry, branch, branch.length);
+      if (parent) this.moveParentMap.set(entry.uid, parent);
+      if (previous) this.movePreviousMap.set(entry.uid, previous);
+      if (move) {
+        // Each variation is played from the position before the move.
         const variations = Array.isArray(stored['variations']) ? stored['variations'] : [];
         entry.variations = variations
           .filter((v): v is unknown[] => Array.isArray(v))
           .map((v) => this.registerMoves(v, fen, entry));
         if (entry.fen) fen = entry.fen;
-      } else if (typeof stored['comment'] === 'string' || typeof stored['action'] === 'string') {
-        entry = copyOtherEntry(stored);
-      } else {
-        break;
       }
-      const previous = branch.at(-1);
-      this.enter(entry, branch, branch.length);
-      if (parent) this.moveParentMap.set(entry.uid, parent);
-      if (previous) this.movePreviousMap.set(entry.uid, previous);
     }
     return branch;
   }
@@ -889,15 +899,13 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** Schedules the next move of autoplay, one at a time, or stops at the end of the branch. */
   nextAutoPlayMove(): void {
     if (!this.state.autoplay) return;
-    if (!this.getNextMove(this.currentMove)) {
-      this.stopAutoPlay();
-      return;
+    if (!this.getNextMove(this.currentMove)) this.stopAutoPlay();
+    else {
+      this.autoplayTimer ??= this.clock.setTimeout(() => {
+        this.autoplayTimer = undefined;
+        this.nextMove();
+      }, AUTOPLAY_INTERVAL);
     }
-    if (this.autoplayTimer !== undefined) return;
-    this.autoplayTimer = this.clock.setTimeout(() => {
-      this.autoplayTimer = undefined;
-      this.nextMove();
-    }, AUTOPLAY_INTERVAL);
   }
 
   isInAutoPlayMode(): boolean {

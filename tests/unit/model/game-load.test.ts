@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FEN } from '../../../src/model/game';
-import type { GameRecord } from '../../../src/model/game-record';
+import type { GameRecord, StoredEntry } from '../../../src/model/game-record';
+import type { Move } from '../../../src/model/move';
 import {
   entryAt,
   line,
@@ -26,6 +27,20 @@ describe('loading a record', () => {
     expect(game.getMetadataValue('castle')).toBe(1);
     expect(game.getMetadata()).not.toHaveProperty('eco');
     expect(game.getId()).toBe('abc');
+  });
+
+  it('getValidGameData folds the top-level reserved keys into the metadata of the record', () => {
+    const record: GameRecord = {
+      white: 'Top',
+      eco: 'C20',
+      fen: '8/8 w',
+      metadata: { white: 'In' },
+    };
+    const data = makeGame().getValidGameData(record);
+    expect(data).toBe(record);
+    expect({ ...data.metadata }).toEqual({ white: 'Top', fen: '8/8 w' });
+    expect(Object.keys(record).sort()).toEqual(['eco', 'metadata']);
+    expect(makeGame().getValidGameData({}).metadata).toEqual({});
   });
 
   it('starts a record without fen from the standard position', () => {
@@ -111,6 +126,18 @@ describe('loading a record', () => {
       'clearCurrentMove',
       'setPosition',
     ]);
+  });
+
+  it('cuts a variation that holds itself instead of recursing without end', () => {
+    const e4: StoredEntry = { ...sq('e2e4'), variations: [] };
+    e4.variations?.push([e4]);
+    const game = makeGame();
+    expect(() => game.populate({ moves: [e4] })).not.toThrow();
+    let depth = 0;
+    for (let e: Move | undefined = game.getMoves()[0]; e; e = e.variations?.[0]?.[0]) depth++;
+    // The main line and two hundred levels of variations; the level after that is left empty.
+    expect(depth).toBe(201);
+    expect(game.moveCache.size).toBe(201);
   });
 
   it('loads a null move as a move that only passes the turn', () => {
