@@ -1,19 +1,220 @@
 // The rules engine as the rest of the system uses it: everything of PlayParser0x88, plus
-// the attack analysis behind the legal moves and evaluation helpers.
-import type { Color, SquareName } from './config';
-import type { AlignedSlider, PieceRecord, Pin } from './types';
+// taking moves back, the remaining accessors of the position, its low-level edits, the
+// attack analysis behind the legal moves and evaluation helpers.
+import type { Color, ColorCode, PromotionType, SquareName } from './config';
+import {
+  getFromFileByNotation,
+  getFromRankByNotation,
+  getPieceTypeByNotation,
+  getPromoteByNotation,
+  getToSquareByNotation,
+  squareOfName,
+} from './notation-text';
+import type { AlignedSlider, FenParts, PieceRecord, Pin } from './types';
 import {
   BLACK,
   KNIGHT_STEPS,
   KING_STEPS,
   PIECE_STEPS,
   PIECE_VALUE,
+  PROMOTION_CODES,
   NAME_OF_SQUARE,
   colorBit,
+  isBoardSquare,
+  nameOf,
+  truncatedFen,
 } from './engine-tables';
 import { PlayParser0x88 } from './play-parser-0x88';
+import type { UndoRecord } from './position-0x88';
 
 export class FenParser0x88 extends PlayParser0x88 {
+  // ---------------------------------------------------------------- position cache
+
+  /** The FEN's fields as the position holds them now. */
+  get fenParts(): FenParts {
+    return {
+      pieces: this.placement,
+      color: this.colorField,
+      castleCode: this.castleCode,
+      enPassant: this.epField,
+      halfMoves: this.halfMoveClock,
+      fullMoves: this.fullMoveNumber,
+    };
+  }
+
+  getPiecesOfAColor(color: Color): PieceRecord[] {
+    return color === 'black' ? this.black : this.white;
+  }
+
+  getColorCode(): ColorCode {
+    return this.colorField;
+  }
+
+  canCastleKingSide(color: Color): number {
+    return this.castleCode & (color === 'black' ? 2 : 8);
+  }
+
+  canCastleQueenSide(color: Color): number {
+    return this.castleCode & (color === 'black' ? 1 : 4);
+  }
+
+  getEnPassantSquare(): string | undefined {
+    return nameOf(this.epSquare);
+  }
+
+  /** Stores the en passant field: a square name, or "-" (any other text is taken as "-"). */
+  setEnPassantSquare(square: string): void {
+    this.epSquare = squareOfName(square);
+  }
+
+  getHalfMoves(): number {
+    return this.halfMoveClock;
+  }
+
+  getFullMoves(): number {
+    return this.fullMoveNumber;
+  }
+
+  isOnSameRank(square1: number, square2: number): boolean {
+    return (square1 & 240) === (square2 & 240);
+  }
+
+  isOnSameFile(square1: number, square2: number): boolean {
+    return (square1 & 15) === (square2 & 15);
+  }
+
+  /** Takes back the last move made; nothing happens when none is left. */
+  unmakeMove(): void {
+    if (this.undoDepth === 0) return;
+    const undo = this.undoStack[--this.undoDepth] as UndoRecord;
+    this.shift(undo.to, undo.from, undo.piece);
+    const captured = undo.captured;
+    if (captured !== null) {
+      const square = captured.s;
+      const index = undo.capturedIndex;
+      const list = captured.t & BLACK ? this.black : this.white;
+      for (let i = list.push(captured) - 1; i > index; i--) list[i] = list[i - 1] as PieceRecord;
+      list[index] = captured;
+      this.pieceAt[square] = captured;
+      this.board[square] = captured.t;
+      if (undo.capturedKing) {
+        if (captured.t & BLACK) this.blackKing = captured;
+        else this.whiteKing = captured;
+      }
+    }
+    if (undo.rookFrom >= 0) {
+      this.shift(undo.rookTo, undo.rookFrom, this.board[undo.rookTo] as number);
+    }
+    this.castleCode = undo.castle;
+    this.epSquare = undo.epSquare;
+    this.halfMoveClock = undo.halfMoves;
+    this.fullMoveNumber = undo.fullMoves;
+    this.colorField = undo.color;
+    this.currentFen = undo.fen;
+    undo.captured = null;
+  }
+
+  getTruncatedFenWithColorAndCastle(fen: string): string {
+    return truncatedFen(fen);
+  }
+
+  setNewColor(): void {
+    this.colorField = this.colorField === 'w' ? 'b' : 'w';
+  }
+
+  /** Drops both castling rights of the colour of the king on the square. */
+  disableCastle(from: number): void {
+    const code = this.getPieceTypeOnSquare(from);
+    if (code === undefined) return;
+    this.castleCode &= code & BLACK ? ~3 : ~12;
+  }
+
+  disableCastleCode(code: number): void {
+    this.castleCode &= ~code & 15;
+  }
+
+  incrementHalfMoves(): void {
+    this.halfMoveClock++;
+  }
+
+  resetHalfMoves(): void {
+    this.halfMoveClock = 0;
+  }
+
+  incrementFullMoves(): void {
+    this.fullMoveNumber++;
+  }
+
+  /** Moves the list entry of the piece on from to the square to, keeping its place in the list. */
+  updatePiece(from: number, to: number): void {
+    const record = isBoardSquare(from) ? this.pieceAt[from] : null;
+    if (!record || !isBoardSquare(to)) return;
+    record.s = to;
+    this.pieceAt[from] = null;
+    this.pieceAt[to] = record;
+  }
+
+  /** Gives the list entry on the square a new piece code. */
+  updatePieceType(square: number, type: number): void {
+    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
+    if (record) record.t = type;
+  }
+
+  /** Takes the list entry on the square out of its colour's list. */
+  deletePiece(square: number): void {
+    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
+    if (!record) return;
+    const list = record.t & BLACK ? this.black : this.white;
+    const index = list.indexOf(record);
+    if (index >= 0) list.splice(index, 1);
+    if (record === this.whiteKing) this.whiteKing = null;
+    if (record === this.blackKing) this.blackKing = null;
+    this.pieceAt[square] = null;
+  }
+
+  /** Moves the code on the board from one square to another, leaving from empty. */
+  movePiece(from: number, to: number): void {
+    if (!isBoardSquare(from) || !isBoardSquare(to)) return;
+    this.board[to] = this.board[from] as number;
+    this.board[from] = 0;
+  }
+
+  // ---------------------------------------------------------------- playing without notation
+
+  /** Reads the notation and plays it; false when it names no move. */
+  makeMoveByNotation(notation: string): boolean {
+    return this.makeMoveByObject(this.readMove(notation));
+  }
+
+  /** Plays a record of square names without writing notation. */
+  makeMoveByObject(move: { from: string; to: string; promoteTo?: string }): boolean {
+    const from = squareOfName(move.from);
+    const to = squareOfName(move.to);
+    if (!this.canMove(from, to)) return false;
+    this.makeMove(from, to, PROMOTION_CODES[move.promoteTo ?? '']);
+    return true;
+  }
+
+  getPromoteByNotation(notation: string): PromotionType | '' {
+    return getPromoteByNotation(notation);
+  }
+
+  getPieceTypeByNotation(notation: string, color?: Color): number {
+    return getPieceTypeByNotation(notation, color ?? this.getColor());
+  }
+
+  getFromRankByNotation(notation: string): number | undefined {
+    return getFromRankByNotation(notation);
+  }
+
+  getFromFileByNotation(notation: string): number | undefined {
+    return getFromFileByNotation(notation);
+  }
+
+  getToSquareByNotation(notation: string): number | undefined {
+    return getToSquareByNotation(notation);
+  }
+
   // ---------------------------------------------------------------- attack analysis
   /** Every square the colour's pieces attack or defend, once per piece and square. */
   getCaptureAndProtectiveMoves(color: Color): number[] {

@@ -1,7 +1,7 @@
 // The rules engine as play needs it: the position, legal moves and move making of
 // Position0x88, plus playing moves with their notation and reading notation.
 import { getPieceLetter } from '../language/phrases';
-import type { Color, PromotionType, SquareName } from './config';
+import type { Color, SquareName } from './config';
 import {
   getFromFileByNotation,
   getFromRankByNotation,
@@ -15,7 +15,6 @@ import {
   WHITE,
   BLACK,
   FILE_LETTERS,
-  KNIGHT_STEPS,
   PIECE_STEPS,
   TYPE_OF_KIND,
   PROMOTION_CODES,
@@ -45,52 +44,38 @@ export class PlayParser0x88 extends Position0x88 {
    * move or the from-square holds no piece.
    */
   move(move: MoveInput | string): boolean {
-    let record: MoveInput;
-    if (typeof move === 'string') {
-      const read = this.getFromAndToByNotation(move);
-      if (read.from === undefined || read.to === undefined) return false;
-      record = { from: read.from, to: read.to, promoteTo: read.promoteTo };
-    } else {
-      record = move;
-    }
+    const record = typeof move === 'string' ? this.readMove(move) : move;
     if (!record.promoteTo && typeof record.m === 'string' && record.m.includes('=')) {
       const promoteTo = getPromoteByNotation(record.m);
       if (promoteTo) record.promoteTo = promoteTo;
     }
     const from = squareOfName(record.from);
     const to = squareOfName(record.to);
-    if (from < 0 || to < 0 || from === to || this.board[from] === 0) return false;
+    if (!this.canMove(from, to)) return false;
     if (this.isPromotionSquare(from, to) && !isPromotionType(record.promoteTo)) {
       record.promoteTo = 'queen';
     }
     const involved = this.getPiecesInvolvedInMove(record);
-    let notation = this.getNotationForAMove(record);
-    let longNotation = this.getLongNotationForAMove(record, notation);
+    const notation = this.getNotationForAMove(record);
+    const longNotation = this.getLongNotationForAMove(record, notation);
     this.makeMove(from, to, PROMOTION_CODES[record.promoteTo ?? '']);
     const after = this.getValidMovesAndResult();
     const suffix = after.result === 1 || after.result === -1 ? '#' : after.check ? '+' : '';
-    notation += suffix;
-    longNotation += suffix;
     this.lastInvolved = involved;
-    this.lastNotation = notation;
-    this.lastLongNotation = longNotation;
+    this.lastNotation = notation + suffix;
+    this.lastLongNotation = longNotation + suffix;
     return true;
   }
 
-  /** Reads the notation and plays it; false when it names no move. */
-  makeMoveByNotation(notation: string): boolean {
+  /** A notation read as a move record; a square it does not find is left as an empty name. */
+  protected readMove(notation: string): MoveInput {
     const read = this.getFromAndToByNotation(notation);
-    if (read.from === undefined || read.to === undefined) return false;
-    return this.makeMoveByObject({ from: read.from, to: read.to, promoteTo: read.promoteTo });
+    return { from: read.from ?? '', to: read.to ?? '', promoteTo: read.promoteTo };
   }
 
-  /** Plays a record of square names without writing notation. */
-  makeMoveByObject(move: { from: string; to: string; promoteTo?: string }): boolean {
-    const from = squareOfName(move.from);
-    const to = squareOfName(move.to);
-    if (from < 0 || to < 0 || from === to || this.board[from] === 0) return false;
-    this.makeMove(from, to, PROMOTION_CODES[move.promoteTo ?? '']);
-    return true;
+  /** Two different squares, the first holding a piece. */
+  protected canMove(from: number, to: number): boolean {
+    return from >= 0 && to >= 0 && from !== to && this.board[from] !== 0;
   }
 
   /** The movements of the pieces that the move causes in the current position. */
@@ -112,17 +97,11 @@ export class PlayParser0x88 extends Position0x88 {
       }
     } else if (this.isCastleMove({ from, to })) {
       const base = code & BLACK ? 112 : 0;
-      list.push(
-        to > from
-          ? {
-              from: NAME_OF_SQUARE[base + 7] as SquareName,
-              to: NAME_OF_SQUARE[base + 5] as SquareName,
-            }
-          : {
-              from: NAME_OF_SQUARE[base] as SquareName,
-              to: NAME_OF_SQUARE[base + 3] as SquareName,
-            },
-      );
+      const [rookFrom, rookTo] = to > from ? [base + 7, base + 5] : [base, base + 3];
+      list.push({
+        from: NAME_OF_SQUARE[rookFrom] as SquareName,
+        to: NAME_OF_SQUARE[rookTo] as SquareName,
+      });
     }
     return list;
   }
@@ -144,26 +123,25 @@ export class PlayParser0x88 extends Position0x88 {
     const from = squareOfName(move.from);
     const to = squareOfName(move.to);
     const toName = nameOf(to);
-    const code = from < 0 ? 0 : (this.board[from] as number);
-    if (code === 0 || toName === undefined) return '';
+    // An off-board from-square reads as no piece.
+    const code = this.board[from];
+    if (!code || toName === undefined) return '';
     const kind = code & 7;
-    const type = TYPE_OF_KIND[kind] ?? 'pawn';
-    const takes = this.board[to] !== 0;
+    const takes = this.board[to] !== 0 ? 'x' : '';
     if (kind === 1) {
-      let text = '';
-      if (takes || this.isEnPassantMove(from, to)) text = `${FILE_LETTERS[from & 7]}x`;
-      text += toName;
-      const promoteTo = move.promoteTo;
-      if (this.isPromotionSquare(from, to) && isPromotionType(promoteTo)) {
-        text += `=${getPieceLetter(promoteTo)}`;
-      }
-      return text;
+      const file = takes || this.isEnPassantMove(from, to) ? `${FILE_LETTERS[from & 7]}x` : '';
+      return file + toName + this.promotionText(from, to, move.promoteTo);
     }
-    if (kind === 3) {
-      if (this.isCastleMove({ from, to })) return to > from ? 'O-O' : 'O-O-O';
-      return `${getPieceLetter('king')}${takes ? 'x' : ''}${toName}`;
-    }
-    return `${getPieceLetter(type)}${this.disambiguation(from, to, code)}${takes ? 'x' : ''}${toName}`;
+    if (kind === 3 && this.isCastleMove({ from, to })) return to > from ? 'O-O' : 'O-O-O';
+    const rivals = kind === 3 ? '' : this.disambiguation(from, to, code);
+    return `${getPieceLetter(TYPE_OF_KIND[kind] ?? 'pawn')}${rivals}${takes}${toName}`;
+  }
+
+  /** "=" and the promotion piece's letter when the move promotes, else nothing. */
+  private promotionText(from: number, to: number, promoteTo: string | undefined): string {
+    return this.isPromotionSquare(from, to) && isPromotionType(promoteTo)
+      ? `=${getPieceLetter(promoteTo)}`
+      : '';
   }
 
   /** File, rank or both of the from-square when another like piece can reach the same square. */
@@ -195,15 +173,11 @@ export class PlayParser0x88 extends Position0x88 {
     const to = squareOfName(move.to);
     const fromName = nameOf(from);
     const toName = nameOf(to);
-    const code = from < 0 ? 0 : (this.board[from] as number);
-    if (code === 0 || fromName === undefined || toName === undefined) return '';
-    const type = TYPE_OF_KIND[code & 7] ?? 'pawn';
-    let text = `${getPieceLetter(type)}${fromName}${shortNotation.includes('x') ? 'x' : '-'}${toName}`;
-    const promoteTo = move.promoteTo;
-    if (this.isPromotionSquare(from, to) && isPromotionType(promoteTo)) {
-      text += `=${getPieceLetter(promoteTo)}`;
-    }
-    return text;
+    const code = this.board[from];
+    if (!code || fromName === undefined || toName === undefined) return '';
+    const letter = getPieceLetter(TYPE_OF_KIND[code & 7] ?? 'pawn');
+    const sign = shortNotation.includes('x') ? 'x' : '-';
+    return letter + fromName + sign + toName + this.promotionText(from, to, move.promoteTo);
   }
 
   /** Reads a SAN text (English capitals) for the side to move into squares and promotion piece. */
@@ -261,15 +235,18 @@ export class PlayParser0x88 extends Position0x88 {
     } else if (kind === 3) {
       const king = us ? this.blackKing : this.whiteKing;
       if (king !== null) consider(king.s);
-    } else if (kind === 2) {
-      for (const step of KNIGHT_STEPS) if (consider(to + step) && open) break;
     } else {
+      // Along each line from the destination, past other pieces; a knight takes one step.
+      // Without a from-rank or from-file a line is searched up to its first candidate.
       for (const step of PIECE_STEPS[kind] ?? []) {
-        for (let x = to + step; !(x & 0x88); x += step) if (consider(x) && open) break;
+        for (let x = to + step; !(x & 0x88); x += step) {
+          if ((consider(x) && open) || kind === 2) break;
+        }
       }
     }
 
-    if (candidates.length === 1) return answer(candidates[0] as number, to);
+    // An ambiguous knight move without either is read as the move of the first knight found.
+    if (candidates.length === 1 || (kind === 2 && open)) return answer(candidates[0] ?? -1, to);
     if (open) return answer(-1, to);
     const chosen = candidates.find(
       (square) =>
@@ -277,26 +254,6 @@ export class PlayParser0x88 extends Position0x88 {
         (fromFile === undefined || (square & 15) === fromFile),
     );
     return answer(chosen ?? -1, to);
-  }
-
-  getPromoteByNotation(notation: string): PromotionType | '' {
-    return getPromoteByNotation(notation);
-  }
-
-  getPieceTypeByNotation(notation: string, color?: Color): number {
-    return getPieceTypeByNotation(notation, color ?? this.getColor());
-  }
-
-  getFromRankByNotation(notation: string): number | undefined {
-    return getFromRankByNotation(notation);
-  }
-
-  getFromFileByNotation(notation: string): number | undefined {
-    return getFromFileByNotation(notation);
-  }
-
-  getToSquareByNotation(notation: string): number | undefined {
-    return getToSquareByNotation(notation);
   }
 
   /** Number of legal moves of the colour in the loaded position, whoever is to move. */

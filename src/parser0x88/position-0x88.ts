@@ -1,5 +1,6 @@
 // One chess position on a 0x88 board: reading and writing FEN, legal moves and the result,
-// making and taking back moves.
+// making moves. Taking moves back, the remaining accessors and the low-level edits are added
+// by FenParser0x88; play on the board and in the game model needs none of them.
 //
 // The board is a typed array of piece codes; each colour also keeps a list of its pieces, so
 // that nothing scans empty squares. Legal moves are found without playing anything out: the
@@ -9,7 +10,6 @@
 import type { Color, ColorCode } from './config';
 import { squareOfName } from './notation-text';
 import type {
-  FenParts,
   MovesBySquare,
   PieceOnSquare,
   PieceRecord,
@@ -30,7 +30,6 @@ import {
   FEN_LETTERS,
   CODE_OF_LETTER,
   TYPE_OF_KIND,
-  NAME_OF_SQUARE,
   nameOf,
   isBoardSquare,
   colorBit,
@@ -39,20 +38,19 @@ import {
   truncatedFen,
 } from './engine-tables';
 
-interface UndoRecord {
+/** What a move changed, kept so that it can be taken back. */
+export interface UndoRecord {
   from: number;
   to: number;
   /** The code the mover had before the move (a pawn, for a promotion). */
   piece: number;
   captured: PieceRecord | null;
-  capturedSquare: number;
   capturedIndex: number;
   capturedKing: boolean;
   rookFrom: number;
   rookTo: number;
   castle: number;
   epSquare: number;
-  epText: string;
   halfMoves: number;
   fullMoves: number;
   color: ColorCode;
@@ -65,14 +63,12 @@ function emptyUndo(): UndoRecord {
     to: 0,
     piece: 0,
     captured: null,
-    capturedSquare: -1,
     capturedIndex: -1,
     capturedKing: false,
     rookFrom: -1,
     rookTo: -1,
     castle: 0,
     epSquare: -1,
-    epText: '-',
     halfMoves: 0,
     fullMoves: 1,
     color: 'w',
@@ -89,21 +85,22 @@ export class Position0x88 {
 
   /** Piece code by square number; 0 is an empty square. */
   protected readonly board = new Uint8Array(128);
-  private readonly pieceAt: (PieceRecord | null)[] = new Array<PieceRecord | null>(128).fill(null);
+  protected readonly pieceAt: (PieceRecord | null)[] = new Array<PieceRecord | null>(128).fill(
+    null,
+  );
   protected whiteKing: PieceRecord | null = null;
   protected blackKing: PieceRecord | null = null;
 
-  private placement = '';
+  protected placement = '';
   protected colorField: ColorCode = 'w';
-  private castleCode = 0;
-  private epText = '-';
-  private epSquare = -1;
-  private halfMoveClock = 0;
-  private fullMoveNumber = 1;
-  private currentFen: string | undefined;
+  protected castleCode = 0;
+  protected epSquare = -1;
+  protected halfMoveClock = 0;
+  protected fullMoveNumber = 1;
+  protected currentFen: string | undefined;
 
-  private readonly undoStack: UndoRecord[] = [];
-  private undoDepth = 0;
+  protected readonly undoStack: UndoRecord[] = [];
+  protected undoDepth = 0;
 
   // Scratch tables of the move generator.
   private readonly attacks = new Uint8Array(128);
@@ -139,7 +136,7 @@ export class Position0x88 {
     this.placement = fields[0] ?? '';
     this.colorField = fields[1] === 'b' ? 'b' : 'w';
     this.castleCode = CASTLE_CODES[fields[2] ?? '-'] ?? 0;
-    this.setEnPassantSquare(fields[3] ?? '-');
+    this.epSquare = squareOfName(fields[3] ?? '-');
     const half = fields[4];
     const full = fields[5];
     this.halfMoveClock = isWholeNumberText(half) ? Number(half) : 0;
@@ -179,25 +176,9 @@ export class Position0x88 {
     }
   }
 
-  /** The FEN's fields as the position holds them now. */
-  get fenParts(): FenParts {
-    return {
-      pieces: this.placement,
-      color: this.colorField,
-      castleCode: this.castleCode,
-      enPassant: this.epText,
-      halfMoves: this.halfMoveClock,
-      fullMoves: this.fullMoveNumber,
-    };
-  }
-
   /** All pieces, white's list followed by black's, as a new list. */
   getPieces(): PieceRecord[] {
     return this.white.concat(this.black);
-  }
-
-  getPiecesOfAColor(color: Color): PieceRecord[] {
-    return color === 'black' ? this.black : this.white;
   }
 
   getKing(color: Color): PieceRecord | undefined {
@@ -221,46 +202,13 @@ export class Position0x88 {
     return this.colorField === 'b' ? 'black' : 'white';
   }
 
-  getColorCode(): ColorCode {
-    return this.colorField;
-  }
-
   getCastle(): string {
     return CASTLE_TEXTS[this.castleCode] ?? '-';
   }
 
-  canCastleKingSide(color: Color): number {
-    return this.castleCode & (color === 'black' ? 2 : 8);
-  }
-
-  canCastleQueenSide(color: Color): number {
-    return this.castleCode & (color === 'black' ? 1 : 4);
-  }
-
-  getEnPassantSquare(): string | undefined {
-    return this.epText === '-' ? undefined : this.epText;
-  }
-
-  /** Stores the en passant field: a square name, or "-" (any other text is taken as "-"). */
-  setEnPassantSquare(square: string): void {
-    this.epSquare = squareOfName(square);
-    this.epText = this.epSquare < 0 ? '-' : square;
-  }
-
-  getHalfMoves(): number {
-    return this.halfMoveClock;
-  }
-
-  getFullMoves(): number {
-    return this.fullMoveNumber;
-  }
-
-  isOnSameRank(square1: number, square2: number): boolean {
-    return (square1 & 240) === (square2 & 240);
-  }
-
-  isOnSameFile(square1: number, square2: number): boolean {
-    return (square1 & 15) === (square2 & 15);
+  /** The en passant field as the FEN writes it. */
+  protected get epField(): string {
+    return nameOf(this.epSquare) ?? '-';
   }
 
   getDistance(sq1: number, sq2: number): number | undefined {
@@ -482,27 +430,16 @@ export class Position0x88 {
     if (s !== base + 4) return;
     const board = this.board;
     const attacks = this.attacks;
-    const rook = us | 6;
-    if (
-      this.castleCode & (us ? 2 : 8) &&
-      board[base + 7] === rook &&
-      board[s + 1] === 0 &&
-      board[s + 2] === 0 &&
-      attacks[s + 1] === 0 &&
-      attacks[s + 2] === 0
-    ) {
-      list.push(s + 2);
-    }
-    if (
-      this.castleCode & (us ? 1 : 4) &&
-      board[base] === rook &&
-      board[s - 1] === 0 &&
-      board[s - 2] === 0 &&
-      board[s - 3] === 0 &&
-      attacks[s - 1] === 0 &&
-      attacks[s - 2] === 0
-    ) {
-      list.push(s - 2);
+    // King side (right 8 or 2, step +1), then queen side (right 4 or 1, step −1).
+    for (let step = 1; step >= -1; step -= 2) {
+      const corner = step > 0 ? base + 7 : base;
+      if (!(this.castleCode & ((step > 0 ? 2 : 1) << (us ? 0 : 2)))) continue;
+      if (board[corner] !== (us | 6) || attacks[s + step] !== 0 || attacks[s + 2 * step] !== 0) {
+        continue;
+      }
+      let x = s + step;
+      while (x !== corner && board[x] === 0) x += step;
+      if (x === corner) list.push(s + 2 * step);
     }
   }
 
@@ -541,7 +478,6 @@ export class Position0x88 {
     undo.rookTo = -1;
     undo.castle = this.castleCode;
     undo.epSquare = this.epSquare;
-    undo.epText = this.epText;
     undo.halfMoves = this.halfMoveClock;
     undo.fullMoves = this.fullMoveNumber;
     undo.color = this.colorField;
@@ -559,9 +495,9 @@ export class Position0x88 {
         const base = us ? 112 : 0;
         const rookFrom = to > from ? base + 7 : base;
         const rookTo = to > from ? base + 5 : base + 3;
-        if (this.pieceAt[rookFrom] && board[rookTo] === 0) {
-          this.updatePiece(rookFrom, rookTo);
-          this.movePiece(rookFrom, rookTo);
+        const rook = this.pieceAt[rookFrom];
+        if (rook && board[rookTo] === 0) {
+          this.shift(rookFrom, rookTo, rook.t);
           undo.rookFrom = rookFrom;
           undo.rookTo = rookTo;
         }
@@ -587,15 +523,9 @@ export class Position0x88 {
     }
     this.castleCode &= (CASTLE_KEEP[from] as number) & (CASTLE_KEEP[to] as number);
     this.epSquare = epSquare;
-    this.epText = epSquare < 0 ? '-' : (NAME_OF_SQUARE[epSquare] as string);
 
     if (target !== 0) this.capture(to, undo);
-    mover.s = to;
-    mover.t = newCode;
-    this.pieceAt[to] = mover;
-    this.pieceAt[from] = null;
-    board[to] = newCode;
-    board[from] = 0;
+    this.shift(from, to, newCode);
 
     if (this.colorField === 'b') {
       this.fullMoveNumber++;
@@ -603,6 +533,17 @@ export class Position0x88 {
     } else {
       this.colorField = 'b';
     }
+  }
+
+  /** Moves the piece on from to the square to, as the given code; its list keeps it in place. */
+  protected shift(from: number, to: number, code: number): void {
+    const record = this.pieceAt[from] as PieceRecord;
+    record.s = to;
+    record.t = code;
+    this.pieceAt[to] = record;
+    this.pieceAt[from] = null;
+    this.board[to] = code;
+    this.board[from] = 0;
   }
 
   /** Takes the piece on the square off the board and out of its list, noting it for undo. */
@@ -614,7 +555,6 @@ export class Position0x88 {
     for (let i = index; i < list.length - 1; i++) list[i] = list[i + 1] as PieceRecord;
     list.pop();
     undo.captured = record;
-    undo.capturedSquare = square;
     undo.capturedIndex = index;
     if (record === this.whiteKing) {
       this.whiteKing = null;
@@ -625,48 +565,6 @@ export class Position0x88 {
     }
     this.pieceAt[square] = null;
     this.board[square] = 0;
-  }
-
-  /** Takes back the last move made; nothing happens when none is left. */
-  unmakeMove(): void {
-    if (this.undoDepth === 0) return;
-    const undo = this.undoStack[--this.undoDepth] as UndoRecord;
-    const board = this.board;
-    const from = undo.from;
-    const to = undo.to;
-    const mover = this.pieceAt[to] as PieceRecord;
-    mover.s = from;
-    mover.t = undo.piece;
-    this.pieceAt[from] = mover;
-    this.pieceAt[to] = null;
-    board[from] = undo.piece;
-    board[to] = 0;
-    const captured = undo.captured;
-    if (captured !== null) {
-      const square = undo.capturedSquare;
-      const list = captured.t & BLACK ? this.black : this.white;
-      for (let i = list.push(captured) - 1; i > undo.capturedIndex; i--)
-        list[i] = list[i - 1] as PieceRecord;
-      list[undo.capturedIndex] = captured;
-      this.pieceAt[square] = captured;
-      board[square] = captured.t;
-      if (undo.capturedKing) {
-        if (captured.t & BLACK) this.blackKing = captured;
-        else this.whiteKing = captured;
-      }
-    }
-    if (undo.rookFrom >= 0) {
-      this.updatePiece(undo.rookTo, undo.rookFrom);
-      this.movePiece(undo.rookTo, undo.rookFrom);
-    }
-    this.castleCode = undo.castle;
-    this.epSquare = undo.epSquare;
-    this.epText = undo.epText;
-    this.halfMoveClock = undo.halfMoves;
-    this.fullMoveNumber = undo.fullMoves;
-    this.colorField = undo.color;
-    this.currentFen = undo.fen;
-    undo.captured = null;
   }
 
   /** A FEN written from the position as it stands. */
@@ -688,7 +586,7 @@ export class Position0x88 {
       if (empty > 0) placement += empty;
       if (rank > 0) placement += '/';
     }
-    return `${placement} ${this.colorField} ${this.getCastle()} ${this.epText} ${this.halfMoveClock} ${this.fullMoveNumber}`;
+    return `${placement} ${this.colorField} ${this.getCastle()} ${this.epField} ${this.halfMoveClock} ${this.fullMoveNumber}`;
   }
 
   /** The current FEN text: the one loaded, or one written after moves have been made. */
@@ -704,73 +602,6 @@ export class Position0x88 {
     let count = 0;
     for (const fen of fens) if (truncatedFen(fen) === last) count++;
     return count >= 3;
-  }
-
-  getTruncatedFenWithColorAndCastle(fen: string): string {
-    return truncatedFen(fen);
-  }
-
-  setNewColor(): void {
-    this.colorField = this.colorField === 'w' ? 'b' : 'w';
-  }
-
-  /** Drops both castling rights of the colour of the king on the square. */
-  disableCastle(from: number): void {
-    const code = this.getPieceTypeOnSquare(from);
-    if (code === undefined) return;
-    this.castleCode &= code & BLACK ? ~3 : ~12;
-  }
-
-  disableCastleCode(code: number): void {
-    this.castleCode &= ~code & 15;
-  }
-
-  incrementHalfMoves(): void {
-    this.halfMoveClock++;
-  }
-
-  resetHalfMoves(): void {
-    this.halfMoveClock = 0;
-  }
-
-  incrementFullMoves(): void {
-    this.fullMoveNumber++;
-  }
-
-  // Low-level edits of the lists and the board; making a move keeps both in step by itself.
-
-  /** Moves the list entry of the piece on from to the square to, keeping its place in the list. */
-  updatePiece(from: number, to: number): void {
-    const record = isBoardSquare(from) ? this.pieceAt[from] : null;
-    if (!record || !isBoardSquare(to)) return;
-    record.s = to;
-    this.pieceAt[from] = null;
-    this.pieceAt[to] = record;
-  }
-
-  /** Gives the list entry on the square a new piece code. */
-  updatePieceType(square: number, type: number): void {
-    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
-    if (record) record.t = type;
-  }
-
-  /** Takes the list entry on the square out of its colour's list. */
-  deletePiece(square: number): void {
-    const record = isBoardSquare(square) ? this.pieceAt[square] : null;
-    if (!record) return;
-    const list = record.t & BLACK ? this.black : this.white;
-    const index = list.indexOf(record);
-    if (index >= 0) list.splice(index, 1);
-    if (record === this.whiteKing) this.whiteKing = null;
-    if (record === this.blackKing) this.blackKing = null;
-    this.pieceAt[square] = null;
-  }
-
-  /** Moves the code on the board from one square to another, leaving from empty. */
-  movePiece(from: number, to: number): void {
-    if (!isBoardSquare(from) || !isBoardSquare(to)) return;
-    this.board[to] = this.board[from] as number;
-    this.board[from] = 0;
   }
 
   /** True for a pawn stepping diagonally onto an empty square. */
