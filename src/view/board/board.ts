@@ -231,6 +231,12 @@ export class Board extends GUI<BoardEvents> {
     this.showFen(model.getCurrentPosition());
   }
 
+  /** While a chain is being played: true, and the request runs again after the retry delay. */
+  private retryWhenBusy(request: () => void): boolean {
+    if (this.busy) this.setTimer(request, RETRY_DELAY);
+    return this.busy;
+  }
+
   showMove(model: BoardModel, _move?: BoardMove, fen?: string): void {
     if (this.busy) {
       const later = model.getCurrentPosition();
@@ -243,10 +249,7 @@ export class Board extends GUI<BoardEvents> {
   }
 
   playChainOfMoves(model: BoardModel, move: BoardMove): void {
-    if (this.busy) {
-      this.setTimer(() => this.playChainOfMoves(model, move), RETRY_DELAY);
-      return;
-    }
+    if (this.retryWhenBusy(() => this.playChainOfMoves(model, move))) return;
     this.clearSelection();
     const entries = move.moves ?? [];
     const movers = entries.filter((e) => 'from' in e).length;
@@ -318,10 +321,7 @@ export class Board extends GUI<BoardEvents> {
   }
 
   enableDragAndDrop(model: BoardModel): void {
-    if (this.busy) {
-      this.setTimer(() => this.enableDragAndDrop(model), RETRY_DELAY);
-      return;
-    }
+    if (this.retryWhenBusy(() => this.enableDragAndDrop(model))) return;
     this.ddEnabled = true;
     const engine = this.engine;
     let moves: Readonly<Record<number, readonly number[]>> = {};
@@ -406,9 +406,7 @@ export class Board extends GUI<BoardEvents> {
   }
 
   getCountPiecesOnBoard(): number {
-    let hidden = 0;
-    for (const piece of this.pieces) if (!piece.isVisible()) hidden++;
-    return 32 - hidden;
+    return this.pieces.filter((piece) => piece.isVisible()).length;
   }
 
   override resizePieces(): void {
@@ -504,16 +502,17 @@ export class Board extends GUI<BoardEvents> {
   /** Marks the king of the side to move when it is in check (in `fen`, or the engine's position). */
   private markCheck(fen?: string, knownChecks?: number): void {
     const engine = this.engine;
+    let king: { s: number } | undefined;
     try {
-      if (fen !== undefined && engine.setFen(fen) === false) throw new Error('no position');
-      const checks = knownChecks ?? engine.getValidMovesAndResult().check;
-      const color = engine.getColor();
-      const king =
-        checks > 0 && (color === 'white' || color === 'black') ? engine.getKing(color) : undefined;
-      this.markCheckOn(king ? this.getSquareElement(king.s) : undefined);
+      if (fen === undefined || engine.setFen(fen) !== false) {
+        const checks = knownChecks ?? engine.getValidMovesAndResult().check;
+        const color = engine.getColor();
+        if (checks > 0 && (color === 'white' || color === 'black')) king = engine.getKing(color);
+      }
     } catch {
-      this.markCheckOn(undefined);
+      king = undefined;
     }
+    this.markCheckOn(king && this.getSquareElement(king.s));
   }
 
   private markCheckOn(square: HTMLElement | undefined): void {

@@ -1,6 +1,9 @@
 // The board's arithmetic, free of the page: fitting the board into an area, the square
 // under a point, the image size for a square size and a piece's place in percentages.
 
+import { NAME_OF_SQUARE } from '../../parser0x88/engine-tables';
+import { squareOfName } from '../../parser0x88/notation-text';
+
 export const MIN_SQUARE_SIZE = 30;
 export const VALID_IMAGE_SIZES = [30, 45, 60, 75, 90, 105] as const;
 export type ImageSize = (typeof VALID_IMAGE_SIZES)[number];
@@ -88,17 +91,13 @@ export function squarePercent(square: number, flipped: boolean): { left: number;
   return { left: file * 12.5, top: rank * 12.5 };
 }
 
-const FILES = 'abcdefgh';
-
+/** The name of a board square ("e4" for 0x34); the rules engine's names. */
 export function squareName(square: number): string {
-  return FILES.charAt(square & 15) + String((square >> 4) + 1);
+  return NAME_OF_SQUARE[square] ?? '';
 }
 
 /** The 0x88 number of a square name, or undefined for anything that is no square. */
 export function squareNumber(name: string): number | undefined {
-  if (name.length !== 2) return undefined;
-  const file = FILES.indexOf(name.charAt(0));
-  const rank = name.charCodeAt(1) - 49;
-  if (file < 0 || rank < 0 || rank > 7) return undefined;
-  return 16 * rank + file;
+  const square = squareOfName(name);
+  return square < 0 ? undefined : square;
 }

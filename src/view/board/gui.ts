@@ -4,7 +4,7 @@
 
 import { assetUrl } from '../core/config';
 import { frameHeight, frameWidth } from '../core/measure';
-import { View, type Size, type ViewEvents, type ViewSettings } from '../core/view';
+import { addStyle, View, type Size, type ViewEvents, type ViewSettings } from '../core/view';
 import { ensureBoardStyles } from './board-styles';
 import { fitBoard, squareAt, squareName } from './geometry';
 
@@ -64,11 +64,7 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
     this.chessSet = settings.chessSet;
 
     this.frame = div('tv-board-frame');
-    if (settings.boardCls)
-      this.frame.classList.add(...settings.boardCls.split(/\s+/).filter(Boolean));
-    if (settings.boardCss) {
-      for (const [k, v] of Object.entries(settings.boardCss)) this.frame.style.setProperty(k, v);
-    }
+    addStyle(this.frame, settings.boardCls, settings.boardCss);
     this.body.appendChild(this.frame);
     if (this.labels) {
       this.rankColumn = div('tv-rank-labels');

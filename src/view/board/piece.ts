@@ -271,11 +271,11 @@ export class Piece extends View<PieceEvents> {
   /** Begins a drag; false (and the press left alone) when dragging is disabled. */
   initDragPiece(e: PointerEvent): boolean {
     if (!this.ddEnabled) return false;
-    if (this.drag || this.board.hasDraggedPiece()) {
-      e.preventDefault();
-      e.stopPropagation();
-      return true;
-    }
+    // The press is the piece's: the page neither scrolls nor selects, and no enclosing
+    // element sees it.
+    e.preventDefault();
+    e.stopPropagation();
+    if (this.drag || this.board.hasDraggedPiece()) return true;
     stacking.raise(this.el);
     this.validTargets = this.board.getValidMovesForPiece(this);
     this.eventsOf<PieceEvents>().fire('initdrag', this);
@@ -293,8 +293,6 @@ export class Piece extends View<PieceEvents> {
       left,
       top,
     };
-    e.preventDefault();
-    e.stopPropagation();
     try {
       this.el.setPointerCapture(e.pointerId);
     } catch {

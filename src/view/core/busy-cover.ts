@@ -37,8 +37,4 @@ export class BusyCover {
   isShown(): boolean {
     return this.cover?.parentNode === this.target;
   }
-
-  getText(): string {
-    return this.cover?.textContent ?? '';
-  }
 }

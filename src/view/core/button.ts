@@ -40,10 +40,6 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends View<E> {
     this.el.textContent = text;
   }
 
-  getText(): string {
-    return this.el.textContent ?? '';
-  }
-
   enable(): void {
     this.disabled = false;
     this.el.disabled = false;

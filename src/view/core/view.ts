@@ -61,8 +61,7 @@ export class View<E extends ViewEvents = ViewEvents> {
     ensureCoreStyles();
     this.el = document.createElement(settings.tag ?? 'div');
     this.el.className = 'tv-view';
-    if (settings.cls) this.el.classList.add(...settings.cls.split(/\s+/).filter(Boolean));
-    if (settings.css) applyCss(this.el, settings.css);
+    addStyle(this.el, settings.cls, settings.css);
     this.body = this.createBody();
     // Hidden until the derived class has built its parts and calls render().
     this.startHidden = settings.hidden ?? false;
@@ -147,47 +146,38 @@ export class View<E extends ViewEvents = ViewEvents> {
     type: K,
     fn: (e: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): Unbind;
+  ): void;
   protected listen<K extends keyof WindowEventMap>(
     target: Window,
     type: K,
     fn: (e: WindowEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): Unbind;
+  ): void;
   protected listen<K extends keyof DocumentEventMap>(
     target: Document,
     type: K,
     fn: (e: DocumentEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): Unbind;
+  ): void;
   protected listen(
     target: EventTarget,
     type: string,
     fn: (e: Event) => void,
     options?: AddEventListenerOptions,
-  ): Unbind;
+  ): void;
   protected listen(
     target: EventTarget,
     type: string,
     fn: (e: Event) => void,
     options?: AddEventListenerOptions,
-  ): Unbind {
+  ): void {
     target.addEventListener(type, fn, options);
-    return this.track(() => target.removeEventListener(type, fn, options));
+    this.track(() => target.removeEventListener(type, fn, options));
   }
 
   /** Keeps an unbind function (a listener on another object) for `destroy()`. */
-  protected track(unbind: Unbind): Unbind {
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      const i = this.unbinds.indexOf(once);
-      if (i >= 0) this.unbinds.splice(i, 1);
-      unbind();
-    };
-    this.unbinds.push(once);
-    return once;
+  protected track(unbind: Unbind): void {
+    this.unbinds.push(unbind);
   }
 
   /** A one-shot timer on the view's clock, dropped by `destroy()` if still pending. */
@@ -240,4 +230,14 @@ export class View<E extends ViewEvents = ViewEvents> {
 
 export function applyCss(el: HTMLElement, css: Readonly<Record<string, string>>): void {
   for (const [k, v] of Object.entries(css)) el.style.setProperty(k, v);
+}
+
+/** Gives an element extra class names (separated by blanks) and style properties. */
+export function addStyle(
+  el: HTMLElement,
+  cls: string | undefined,
+  css: Readonly<Record<string, string>> | undefined,
+): void {
+  if (cls) el.classList.add(...cls.split(/\s+/).filter(Boolean));
+  if (css) applyCss(el, css);
 }
