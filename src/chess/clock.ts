@@ -33,11 +33,9 @@ export function createSystemClock(): Clock {
       return id;
     },
     clearTimeout(id) {
-      const h = handles.get(id);
-      if (h !== undefined) {
-        host.clearTimeout(h);
-        handles.delete(id);
-      }
+      // The platform ignores a handle that is not (or no longer) a timer.
+      host.clearTimeout(handles.get(id));
+      handles.delete(id);
     },
     now: () => Date.now(),
   };

@@ -233,14 +233,11 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   /** FENs of the main line's entries that carry one, in order; the start position is not included. */
   getAllFens(): string[] {
-    const fens: string[] = [];
-    for (const e of this.getMoves()) if (e.fen) fens.push(e.fen);
-    return fens;
+    return this.getMoves().flatMap((e) => (e.fen ? [e.fen] : []));
   }
 
   findMove(move: MoveRef | undefined | null): Move | undefined {
-    if (!move || typeof move.uid !== 'string') return undefined;
-    return this.moveCache.get(move.uid);
+    return typeof move?.uid === 'string' ? this.moveCache.get(move.uid) : undefined;
   }
 
   getMove(move: MoveRef | undefined | null): Move | undefined {
@@ -352,9 +349,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   nextMove(): void {
-    const target = this.currentMove
-      ? this.getNextMove(this.currentMove)
-      : this.getFirstMoveInGame();
+    const target = this.currentMove ? this.getNextMove() : this.getFirstMoveInGame();
     if (!target) return;
     this.setCurrentMove(target);
     this.fire('nextmove', target);
@@ -693,7 +688,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       this.fire('verifyPromotion', entered);
       return false;
     }
-    const next = this.getNextMove(this.currentMove);
+    const next = this.getNextMove();
     if (next && entered.from === next.from && entered.to === next.to) {
       this.nextMove();
       return false;
@@ -753,7 +748,7 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   getDuplicateVariationMove(move: MoveInput): Move | undefined {
     // The next moves after the stored next move itself: the first moves of its variations.
-    return this.getAllNextMoves(this.currentMove)
+    return this.getAllNextMoves()
       .slice(1)
       .find((first) => first.from === move.from && first.to === move.to);
   }
@@ -899,7 +894,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** Schedules the next move of autoplay, one at a time, or stops at the end of the branch. */
   nextAutoPlayMove(): void {
     if (!this.state.autoplay) return;
-    if (!this.getNextMove(this.currentMove)) this.stopAutoPlay();
+    if (!this.getNextMove()) this.stopAutoPlay();
     else {
       this.autoplayTimer ??= this.clock.setTimeout(() => {
         this.autoplayTimer = undefined;
