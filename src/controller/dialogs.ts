@@ -68,10 +68,31 @@ export interface CommentAnswer {
   move: Move;
 }
 
-export class HeadlessOverwriteDialog extends HeadlessView {
+/**
+ * A headless dialog is open while it holds the question it was opened with; its answer or
+ * `cancel` closes it.
+ */
+abstract class HeadlessDialog<Q> extends HeadlessView {
   /** The pending question, while the dialog is open. */
-  question: OverwriteAnswer | undefined;
+  question: Q | undefined;
 
+  isOpen(): boolean {
+    return this.question !== undefined;
+  }
+
+  cancel(): void {
+    this.question = undefined;
+  }
+
+  /** Closes the dialog and gives the question it was open for, if it was open. */
+  protected close(): Q | undefined {
+    const question = this.question;
+    this.question = undefined;
+    return question;
+  }
+}
+
+export class HeadlessOverwriteDialog extends HeadlessDialog<OverwriteAnswer> {
   constructor() {
     super(DIALOG_SUBMODULES.overwriteOrVariation);
   }
@@ -83,10 +104,6 @@ export class HeadlessOverwriteDialog extends HeadlessView {
     keep(controller.on('overwriteOrVariation', (_model, pair) => (this.question = pair)));
   }
 
-  isOpen(): boolean {
-    return this.question !== undefined;
-  }
-
   overwrite(): void {
     this.answer('overwriteMove');
   }
@@ -95,24 +112,19 @@ export class HeadlessOverwriteDialog extends HeadlessView {
     this.answer('newVariation');
   }
 
-  cancel(): void {
-    if (!this.question) return;
-    this.question = undefined;
-    this.fire('cancelOverwrite');
+  override cancel(): void {
+    if (this.close()) this.fire('cancelOverwrite');
   }
 
   private answer(event: 'overwriteMove' | 'newVariation'): void {
-    const pair = this.question;
-    if (!pair) return;
-    this.question = undefined;
-    this.fire(event, { oldMove: pair.oldMove, newMove: pair.newMove } satisfies OverwriteAnswer);
+    const pair = this.close();
+    if (pair)
+      this.fire(event, { oldMove: pair.oldMove, newMove: pair.newMove } satisfies OverwriteAnswer);
   }
 }
 
-export class HeadlessPromotionDialog extends HeadlessView {
-  /** The move waiting for its piece, while the dialog is open. */
-  move: MoveInput | undefined;
-
+/** Its question is the move waiting for its piece. */
+export class HeadlessPromotionDialog extends HeadlessDialog<MoveInput> {
   constructor() {
     super(DIALOG_SUBMODULES.promotion);
   }
@@ -121,29 +133,21 @@ export class HeadlessPromotionDialog extends HeadlessView {
     controller: Controller,
     keep: (unbind: () => void) => void,
   ): void {
-    keep(controller.on('verifyPromotion', (_model, move) => (this.move = { ...move })));
-  }
-
-  isOpen(): boolean {
-    return this.move !== undefined;
+    keep(controller.on('verifyPromotion', (_model, move) => (this.question = { ...move })));
   }
 
   promote(piece: PromotionPiece): void {
-    const move = this.move;
-    if (!move) return;
-    this.move = undefined;
-    this.fire('promote', { ...move, promoteTo: piece } satisfies MoveInput);
-  }
-
-  cancel(): void {
-    this.move = undefined;
+    const move = this.close();
+    if (move) this.fire('promote', { ...move, promoteTo: piece } satisfies MoveInput);
   }
 }
 
-export class HeadlessCommentDialog extends HeadlessView {
-  /** The open question: which comment of which move, and its text when the dialog opened. */
-  editing: { kind: 'commentBefore' | 'commentAfter'; move: Move; text: string } | undefined;
-
+/** Its question: which comment of which move, and the comment's text when the dialog opened. */
+export class HeadlessCommentDialog extends HeadlessDialog<{
+  kind: 'commentBefore' | 'commentAfter';
+  move: Move;
+  text: string;
+}> {
   constructor() {
     super(DIALOG_SUBMODULES.comment);
   }
@@ -154,35 +158,24 @@ export class HeadlessCommentDialog extends HeadlessView {
   ): void {
     keep(
       controller.on('commentBefore', (model, move) => {
-        this.editing = { kind: 'commentBefore', move, text: model.getCommentBefore(move) };
+        this.question = { kind: 'commentBefore', move, text: model.getCommentBefore(move) };
       }),
     );
     keep(
       controller.on('commentAfter', (model, move) => {
-        this.editing = { kind: 'commentAfter', move, text: model.getCommentAfter(move) };
+        this.question = { kind: 'commentAfter', move, text: model.getCommentAfter(move) };
       }),
     );
   }
 
-  isOpen(): boolean {
-    return this.editing !== undefined;
-  }
-
   submit(comment: string): void {
-    const editing = this.editing;
-    if (!editing) return;
-    this.editing = undefined;
-    this.fire(editing.kind, { comment, move: editing.move } satisfies CommentAnswer);
-  }
-
-  cancel(): void {
-    this.editing = undefined;
+    const editing = this.close();
+    if (editing) this.fire(editing.kind, { comment, move: editing.move } satisfies CommentAnswer);
   }
 }
 
-export class HeadlessNewGameDialog extends HeadlessView {
-  private open = false;
-
+/** Its question is only that it is open. */
+export class HeadlessNewGameDialog extends HeadlessDialog<true> {
   constructor() {
     super(DIALOG_SUBMODULES.newGame);
   }
@@ -191,21 +184,11 @@ export class HeadlessNewGameDialog extends HeadlessView {
     controller: Controller,
     keep: (unbind: () => void) => void,
   ): void {
-    keep(controller.on('newGameDialog', () => (this.open = true)));
-  }
-
-  isOpen(): boolean {
-    return this.open;
+    keep(controller.on('newGameDialog', () => (this.question = true)));
   }
 
   submit(metadata: Metadata): void {
-    if (!this.open) return;
-    this.open = false;
-    this.fire('newGame', { ...metadata });
-  }
-
-  cancel(): void {
-    this.open = false;
+    if (this.close()) this.fire('newGame', { ...metadata });
   }
 }
 

@@ -374,7 +374,7 @@ describe('Controller: the standard dialogs', () => {
     if (!(notation instanceof HeadlessView) || !e5) throw new Error('fixture');
 
     notation.fire(event, { uid: e5.uid });
-    expect(dialog.editing).toMatchObject({ kind: event, move: e5, text: '' });
+    expect(dialog.question).toMatchObject({ kind: event, move: e5, text: '' });
     dialog.submit('the usual reply');
     expect(model[read](e5)).toBe('the usual reply');
   });
