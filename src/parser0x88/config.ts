@@ -11,8 +11,8 @@ import {
   BISHOP_STEPS,
   CASTLE_CODES,
   CASTLE_TEXTS,
-  DISTANCES,
   FILE_LETTERS,
+  keyedTable,
   KING_STEPS,
   KNIGHT_STEPS,
   QUEEN_STEPS,
@@ -20,7 +20,7 @@ import {
   ROOK_STEPS,
 } from './engine-tables';
 
-export { FILE_LETTERS, RANK_DIGITS, distanceKey, keyedTable } from './engine-tables';
+export { FILE_LETTERS, RANK_DIGITS, keyedTable } from './engine-tables';
 
 export type FileLetter = (typeof FILE_LETTERS)[number];
 export type RankDigit = (typeof RANK_DIGITS)[number];
@@ -266,7 +266,18 @@ const movePatterns = lookupTable({
   0x0b: king,
 } as const satisfies Record<PieceCode, readonly number[]>);
 
-const distances = DISTANCES;
+/** Key of the distance table for two board squares: 240 + 32 × rank difference + file difference. */
+export function distanceKey(a: number, b: number): number {
+  return b - a + ((b | 7) - (a | 7)) + 240;
+}
+
+const distanceEntries: Record<number, number> = {};
+for (let dr = -7; dr <= 7; dr++) {
+  for (let df = -7; df <= 7; df++) {
+    if (dr || df) distanceEntries[240 + 32 * dr + df] = Math.max(Math.abs(dr), Math.abs(df));
+  }
+}
+const distances: Readonly<Partial<Record<number, number>>> = keyedTable(distanceEntries);
 
 export const Board0x88Config = Object.freeze({
   squares: Object.freeze(squares),

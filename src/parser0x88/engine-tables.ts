@@ -39,29 +39,6 @@ export const ATTACK_STEPS: readonly (readonly number[])[] = Array.from({ length:
   code === 1 ? [15, 17] : code === 9 ? [-15, -17] : (PIECE_STEPS[code & 7] ?? []),
 );
 
-/** Unit step from one square towards another on a common line (0 when none), by 119 + difference. */
-export const LINE_STEP = new Int8Array(239);
-for (let from = 0; from < 128; from++) {
-  if (from & 0x88) continue;
-  for (const step of QUEEN_STEPS) {
-    for (let to = from + step; !(to & 0x88); to += step) LINE_STEP[119 + to - from] = step;
-  }
-}
-
-/** Key of the distance table for two board squares: 240 + 32 × rank difference + file difference. */
-export function distanceKey(a: number, b: number): number {
-  return b - a + ((b | 7) - (a | 7)) + 240;
-}
-
-const distanceEntries: Record<number, number> = {};
-for (let dr = -7; dr <= 7; dr++) {
-  for (let df = -7; df <= 7; df++) {
-    if (dr || df) distanceEntries[240 + 32 * dr + df] = Math.max(Math.abs(dr), Math.abs(df));
-  }
-}
-/** King steps between two squares by distanceKey; a square and itself have no entry. */
-export const DISTANCES: Readonly<Partial<Record<number, number>>> = keyedTable(distanceEntries);
-
 /** Castling text by code: the letters of the rights held in the order K, Q, k, q, or "-". */
 export const CASTLE_TEXTS: readonly string[] = Object.freeze(
   Array.from(

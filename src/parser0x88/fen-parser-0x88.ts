@@ -1,6 +1,7 @@
 // The rules engine as the rest of the system uses it: everything of PlayParser0x88, plus
 // taking moves back, the remaining accessors of the position, its low-level edits, the
 // attack analysis behind the legal moves and evaluation helpers.
+import { Board0x88Config, distanceKey } from './config';
 import type { Color, ColorCode, PromotionType, SquareName } from './config';
 import {
   getFromFileByNotation,
@@ -13,6 +14,7 @@ import {
 import type { AlignedSlider, FenParts, PieceRecord, Pin } from './types';
 import {
   BLACK,
+  CASTLE_TEXTS,
   KNIGHT_STEPS,
   KING_STEPS,
   PIECE_STEPS,
@@ -67,12 +69,20 @@ export class FenParser0x88 extends PlayParser0x88 {
     this.epSquare = squareOfName(square);
   }
 
+  getCastle(): string {
+    return CASTLE_TEXTS[this.castleCode] ?? '-';
+  }
+
   getHalfMoves(): number {
     return this.halfMoveClock;
   }
 
   getFullMoves(): number {
     return this.fullMoveNumber;
+  }
+
+  getDistance(sq1: number, sq2: number): number | undefined {
+    return Board0x88Config.distances[distanceKey(sq1, sq2)];
   }
 
   isOnSameRank(square1: number, square2: number): boolean {

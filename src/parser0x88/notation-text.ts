@@ -1,21 +1,13 @@
 // Readers of the parts of a move text (SAN with English capitals). They only look at the
 // text; finding the moving piece on the board is the engine's work.
 import type { Color, PromotionType } from './config';
-import { keyedTable } from './engine-tables';
+import { CODE_OF_LETTER, keyedTable } from './engine-tables';
 
 const PROMOTION_LETTERS: Readonly<Record<string, PromotionType | undefined>> = keyedTable({
   Q: 'queen',
   R: 'rook',
   B: 'bishop',
   N: 'knight',
-});
-
-const WHITE_CODE_OF_LETTER: Readonly<Record<string, number | undefined>> = keyedTable({
-  N: 0x02,
-  B: 0x05,
-  R: 0x06,
-  Q: 0x07,
-  K: 0x03,
 });
 
 function isFileCode(c: number): boolean {
@@ -56,7 +48,7 @@ export function getPieceTypeByNotation(notation: string, color: Color | undefine
   if (text.startsWith('O-O')) code = 0x03;
   else {
     const letter = /[NRBQK]/.exec(text);
-    if (letter) code = WHITE_CODE_OF_LETTER[letter[0]] ?? 0x01;
+    if (letter) code = CODE_OF_LETTER[letter[0]] ?? 0x01; // capitals: the white codes
   }
   return color === 'black' ? code + 8 : code;
 }

@@ -22,8 +22,6 @@ import {
   KING_STEPS,
   PIECE_STEPS,
   ATTACK_STEPS,
-  LINE_STEP,
-  DISTANCES,
   CASTLE_TEXTS,
   CASTLE_CODES,
   CASTLE_KEEP,
@@ -33,7 +31,6 @@ import {
   nameOf,
   isBoardSquare,
   colorBit,
-  distanceKey,
   isWholeNumberText,
   truncatedFen,
 } from './engine-tables';
@@ -106,8 +103,8 @@ export class Position0x88 {
   private readonly attacks = new Uint8Array(128);
   private readonly pinDir = new Int8Array(128);
   private readonly pinnedSquares = new Int32Array(8);
-  private readonly checkMask = new Int32Array(128);
-  private checkStamp = 0;
+  /** 1 on the squares where a piece other than the king may land: all of them out of check. */
+  private readonly allowed = new Uint8Array(128);
   private checker = -1;
 
   constructor(fen?: string) {
@@ -202,17 +199,9 @@ export class Position0x88 {
     return this.colorField === 'b' ? 'black' : 'white';
   }
 
-  getCastle(): string {
-    return CASTLE_TEXTS[this.castleCode] ?? '-';
-  }
-
   /** The en passant field as the FEN writes it. */
   protected get epField(): string {
     return nameOf(this.epSquare) ?? '-';
-  }
-
-  getDistance(sq1: number, sq2: number): number | undefined {
-    return DISTANCES[distanceKey(sq1, sq2)];
   }
 
   // ---------------------------------------------------------------- legal moves
@@ -243,12 +232,10 @@ export class Position0x88 {
     } else {
       const pinCount = this.markPins(us, ks);
       const pinDir = this.pinDir;
-      const inCheck = checks === 1;
-      const stamp = inCheck ? this.markCheckSquares(ks) : 0;
-      const mask = this.checkMask;
+      const allowed = this.allowed;
+      if (checks === 1) this.markCheckSquares(ks);
+      else allowed.fill(1);
       const forward = us ? -16 : 16;
-      const capLeft = us ? -15 : 15;
-      const capRight = us ? -17 : 17;
       const startRank = us ? 6 : 1;
       const ep = this.usableEnPassant(us);
       const ours = us ? this.black : this.white;
@@ -263,15 +250,14 @@ export class Position0x88 {
           if (pin === 0 || pin === 16 || pin === -16) {
             const one = s + forward;
             if (!(one & 0x88) && board[one] === 0) {
-              if (!inCheck || mask[one] === stamp) list.push(one);
+              if (allowed[one]) list.push(one);
               const two = one + forward;
-              if (s >> 4 === startRank && board[two] === 0 && (!inCheck || mask[two] === stamp)) {
-                list.push(two);
-              }
+              if (s >> 4 === startRank && board[two] === 0 && allowed[two]) list.push(two);
             }
           }
+          const captures = ATTACK_STEPS[piece.t] as readonly number[];
           for (let c = 0; c < 2; c++) {
-            const step = c === 0 ? capLeft : capRight;
+            const step = captures[c] as number;
             const target = s + step;
             if (target & 0x88) continue;
             if (target === ep) {
@@ -280,7 +266,7 @@ export class Position0x88 {
             }
             const q = board[target] as number;
             if (q !== 0 && (q & BLACK) !== us && (pin === 0 || pin === step || pin === -step)) {
-              if (!inCheck || mask[target] === stamp) list.push(target);
+              if (allowed[target]) list.push(target);
             }
           }
         } else if (kind === 3) {
@@ -298,7 +284,7 @@ export class Position0x88 {
             for (let target = s + step; !(target & 0x88); target += step) {
               const q = board[target] as number;
               if (q !== 0 && (q & BLACK) === us) break;
-              if (!inCheck || mask[target] === stamp) list.push(target);
+              if (allowed[target]) list.push(target);
               if (q !== 0 || !slides) break;
             }
           }
@@ -369,16 +355,18 @@ export class Position0x88 {
   }
 
   /** Marks the squares that meet a single check: the checker and the line to the king. */
-  private markCheckSquares(ks: number): number {
-    const stamp = ++this.checkStamp;
-    const mask = this.checkMask;
+  private markCheckSquares(ks: number): void {
+    const allowed = this.allowed;
     const checker = this.checker;
-    mask[checker] = stamp;
+    allowed.fill(0);
+    allowed[checker] = 1;
     if ((this.board[checker] as number) & 4) {
-      const step = LINE_STEP[119 + ks - checker] as number;
-      if (step !== 0) for (let x = checker + step; x !== ks; x += step) mask[x] = stamp;
+      // A checking slider stands on a rank, a file (16) or a diagonal (17 or 15) with the king.
+      const diff = ks - checker;
+      const size = ks >> 4 === checker >> 4 ? 1 : diff % 16 === 0 ? 16 : diff % 17 === 0 ? 17 : 15;
+      const step = diff > 0 ? size : -size;
+      for (let x = checker + step; x !== ks && !(x & 0x88); x += step) allowed[x] = 1;
     }
-    return stamp;
   }
 
   /** The en passant square when a pawn of colour us could take on it, else −1. */
@@ -586,7 +574,7 @@ export class Position0x88 {
       if (empty > 0) placement += empty;
       if (rank > 0) placement += '/';
     }
-    return `${placement} ${this.colorField} ${this.getCastle()} ${this.epField} ${this.halfMoveClock} ${this.fullMoveNumber}`;
+    return `${placement} ${this.colorField} ${CASTLE_TEXTS[this.castleCode]} ${this.epField} ${this.halfMoveClock} ${this.fullMoveNumber}`;
   }
 
   /** The current FEN text: the one loaded, or one written after moves have been made. */
@@ -619,8 +607,8 @@ export class Position0x88 {
   /** True for a king moving two squares. */
   isCastleMove(move: { from: number; to: number }): boolean {
     if (!isBoardSquare(move.from) || !isBoardSquare(move.to)) return false;
-    return (
-      ((this.board[move.from] as number) & 7) === 3 && this.getDistance(move.from, move.to) === 2
-    );
+    const ranks = Math.abs((move.from >> 4) - (move.to >> 4));
+    const files = Math.abs((move.from & 7) - (move.to & 7));
+    return ((this.board[move.from] as number) & 7) === 3 && Math.max(ranks, files) === 2;
   }
 }
