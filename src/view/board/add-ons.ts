@@ -23,11 +23,7 @@ type SquareModule = typeof import('../highlight/square');
 
 /** Whether the page can draw the arrows' vector graphics. */
 export function canDrawVectors(): boolean {
-  return (
-    typeof document !== 'undefined' &&
-    typeof document.createElementNS === 'function' &&
-    'createSVGRect' in document.createElementNS('http://www.w3.org/2000/svg', 'svg')
-  );
+  return 'createSVGRect' in document.createElementNS('http://www.w3.org/2000/svg', 'svg');
 }
 
 /**

@@ -66,12 +66,8 @@ export interface BoardSettings extends GUISettings {
   /** Seconds the animation of one move takes, shared among its moving pieces. */
   animationDuration?: number;
   addOns?: readonly AddOnDescription[];
-  /** The board's own rules engine (a fresh one by default). */
-  engine?: BoardEngine;
   /** Phrase lookup for the board's texts ("Loading game"); the chess library's by default. */
   phrase?: (key: string) => string;
-  /** Follow the user's reduced-motion preference (default on). */
-  respectReducedMotion?: boolean;
 }
 
 export const START_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
@@ -113,13 +109,11 @@ export class Board extends GUI<BoardEvents> {
     this.el.classList.add('tv-chessboard');
     this.pieceLayout = settings.pieceLayout ?? 'alphapale';
     this.animationDuration = settings.animationDuration ?? 0.35;
-    this.engine = settings.engine ?? new PlayParser0x88();
+    this.engine = new PlayParser0x88();
     this.phrase = settings.phrase ?? getPhrase;
     this.busyCover = new BusyCover(this.el);
     this.reducedMotion =
-      (settings.respectReducedMotion ?? true) && typeof matchMedia === 'function'
-        ? matchMedia('(prefers-reduced-motion: reduce)')
-        : undefined;
+      typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
     this.addOns = createAddOns(this, settings.addOns ?? []);
     this.createPieces();
     this.render();

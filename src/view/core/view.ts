@@ -82,10 +82,6 @@ export class View<E extends ViewEvents = ViewEvents> {
     return this.emitter.on(name, fn);
   }
 
-  off<K extends keyof E>(name: K, fn: (arg: E[K]) => void): void {
-    this.emitter.off(name, fn);
-  }
-
   fire<K extends keyof E>(name: K, ...args: EventArgs<E[K]>): void {
     if (!this.destroyed) this.emitter.fire(name, ...args);
   }
