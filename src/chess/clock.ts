@@ -15,28 +15,15 @@ interface TimerHost {
   clearTimeout(handle: unknown): void;
 }
 
-/** The platform's timers, wrapped so that handles are plain numbers in Node and in the page. */
+/**
+ * The platform's timers. A handle is a plain number in the page and in Node too, where a timer
+ * object turns into its number and can be cleared by it.
+ */
 export function createSystemClock(): Clock {
   const host = globalThis as unknown as TimerHost;
-  const handles = new Map<number, unknown>();
-  let next = 1;
   return {
-    setTimeout(fn, ms) {
-      const id = next++;
-      handles.set(
-        id,
-        host.setTimeout(() => {
-          handles.delete(id);
-          fn();
-        }, ms),
-      );
-      return id;
-    },
-    clearTimeout(id) {
-      // The platform ignores a handle that is not (or no longer) a timer.
-      host.clearTimeout(handles.get(id));
-      handles.delete(id);
-    },
+    setTimeout: (fn, ms) => Number(host.setTimeout(fn, ms)),
+    clearTimeout: (handle) => host.clearTimeout(handle),
     now: () => Date.now(),
   };
 }

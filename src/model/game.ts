@@ -15,9 +15,8 @@ import { Move0x88 } from '../parser0x88/move-0x88';
 import type { ModelEvents } from './game-events';
 import {
   copyOtherEntry,
-  isLegalMove,
   isPromotion,
-  buildMove,
+  legalMove,
   readMoveInput,
   readNotation,
   resultOf,
@@ -141,7 +140,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       this.setDirty();
     }
     if (settings.metadata) this.setMetadata(settings.metadata);
-    if (settings.databaseId !== undefined) this.databaseId = settings.databaseId;
+    this.databaseId = settings.databaseId;
   }
 
   /** Cancels pending timers and lets go of the reader and of every listener. */
@@ -675,8 +674,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   /** The full move record for a move in a position, when the move is legal there. */
   getValidMove(move: MoveInput, fen: string): Move | undefined {
     const input = toInput(move);
-    if (!isLegalMove(this.moveParser, input, fen)) return undefined;
-    return buildMove(this.moveParser, input, fen);
+    return legalMove(this.moveParser, input, fen);
   }
 
   /** Adds a move after the current one; returns true when the move was added. */

@@ -76,8 +76,7 @@ export function storedMove(
     );
   }
   if (input.fen !== undefined && !isPlayableWithoutCheck(input, position)) return undefined;
-  if (!isLegalMove(validator, input, position)) return undefined;
-  return buildMove(validator, input, position);
+  return legalMove(validator, input, position);
 }
 
 /**
@@ -93,17 +92,19 @@ function isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean
   }, false);
 }
 
-export function isLegalMove(validator: Move0x88, move: ValidatorInput, position: string): boolean {
-  const input = playable(move);
-  return !!input && attempt(() => validator.isValid(input, position), false);
-}
-
-/** The full move record for a move the validator accepted, or undefined if it cannot be played. */
-export function buildMove(
+/** The full move record of a move that is legal in the position (see `isValid`), else undefined. */
+export function legalMove(
   validator: Move0x88,
   move: ValidatorInput,
   position: string,
 ): Move | undefined {
+  const input = playable(move);
+  const legal = !!input && attempt(() => validator.isValid(input, position), false);
+  return legal ? buildMove(validator, move, position) : undefined;
+}
+
+/** The full move record for a move the validator accepted, or undefined if it cannot be played. */
+function buildMove(validator: Move0x88, move: ValidatorInput, position: string): Move | undefined {
   const input = move.m === NULL_MOVE ? { ...move, from: '', to: '' } : playable(move);
   const config = input && attempt(() => validator.getMoveConfig(input, position), undefined);
   if (!config) return undefined;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../src/chess/clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, systemClock } from '../../../src/chess/clock';
 
 describe('ManualClock', () => {
   it('runs due timers in time order, including ones scheduled while advancing', () => {
@@ -18,5 +18,24 @@ describe('ManualClock', () => {
     expect(seen).toEqual(['a@100', 'c@150', 'b@200']);
     expect(clock.now()).toBe(200);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('systemClock', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hands out number handles that cancel their own timer only', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const kept = systemClock.setTimeout(() => seen.push('kept'), 10);
+    const cancelled = systemClock.setTimeout(() => seen.push('cancelled'), 10);
+    expect([typeof kept, typeof cancelled]).toEqual(['number', 'number']);
+    expect(kept).not.toBe(cancelled);
+    systemClock.clearTimeout(cancelled);
+    vi.advanceTimersByTime(10);
+    expect(seen).toEqual(['kept']);
+    // A handle that already ran, or never was one, is ignored.
+    systemClock.clearTimeout(kept);
+    systemClock.clearTimeout(-1);
   });
 });
