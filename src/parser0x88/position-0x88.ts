@@ -544,13 +544,9 @@ export class Position0x88 {
     list.pop();
     undo.captured = record;
     undo.capturedIndex = index;
-    if (record === this.whiteKing) {
-      this.whiteKing = null;
-      undo.capturedKing = true;
-    } else if (record === this.blackKing) {
-      this.blackKing = null;
-      undo.capturedKing = true;
-    }
+    undo.capturedKing = record === this.whiteKing || record === this.blackKing;
+    if (record === this.whiteKing) this.whiteKing = null;
+    else if (record === this.blackKing) this.blackKing = null;
     this.pieceAt[square] = null;
     this.board[square] = 0;
   }

@@ -140,6 +140,18 @@ describe('making moves', () => {
     expect(engine.getKing('white')?.s).toBe(sq('e1'));
   });
 
+  it('takes back a king capture, then a capture of another piece from the same depth', () => {
+    const fen = 'k7/8/8/8/8/8/8/Rn2K3 w - - 0 1';
+    const engine = new FenParser0x88(fen);
+    engine.makeMove(sq('a1'), sq('a8'));
+    expect(engine.getKing('black')).toBeUndefined();
+    engine.unmakeMove();
+    engine.makeMove(sq('a1'), sq('b1'));
+    engine.unmakeMove();
+    expect(engine.getKing('black')?.s).toBe(sq('a8'));
+    expect(engine.getNewFen()).toBe(fen);
+  });
+
   it('makes moves by record and by notation without writing notation', () => {
     const engine = new FenParser0x88(START);
     expect(engine.makeMoveByNotation('Nf3')).toBe(true);
