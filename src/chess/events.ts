@@ -37,8 +37,10 @@ export const GAME_EVENT_NAMES = [
 
 export type GameEventName = (typeof GAME_EVENT_NAMES)[number];
 
-/** The game events by key; each key maps to the name that is fired, which is the key itself. */
-// Marked pure so that a page which never looks names up leaves the table out.
+/**
+ * The game events by key; each key maps to the name that is fired, which is the key itself.
+ * Built from the list, and marked pure so that a page which never looks a name up leaves it out.
+ */
 export const gameEvents = /* @__PURE__ */ Object.fromEntries(
   GAME_EVENT_NAMES.map((name) => [name, name]),
 ) as {

@@ -691,7 +691,7 @@ export class Game extends EventSource<ModelEvents, Game> {
       this.nextMove();
       return false;
     }
-    // Only a stored next move has variations to find the move among.
+    // A move of a variation of the stored next move is gone to instead of asking.
     const duplicate = this.getDuplicateVariationMove(entered);
     if (duplicate) {
       this.goToMove(duplicate);
