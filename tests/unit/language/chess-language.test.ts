@@ -23,7 +23,23 @@ describe('chess phrase lookup', () => {
 
   it('starts with the English table', () => {
     expect(phrases('to move', 'white', 'Good move')).toEqual(['to move', 'White', 'Good move']);
+    expect(phrases('clear', 'Import games(PGN)', 'OK')).toEqual([
+      'Clear',
+      'Import games (PGN)',
+      'OK',
+    ]);
     expect(letters()).toBe('-NBRQK');
+  });
+
+  it('holds each English phrase as an entry of its own, the ones that read as their key too', () => {
+    const english = getChessTable('en')?.phrases ?? {};
+    expect(Object.entries(english)).toEqual(
+      expect.arrayContaining([
+        ['Good move', 'Good move'],
+        ['Pgn File', 'PGN file'],
+        ['Wrong move - please try again', 'Wrong move - please try again'],
+      ]),
+    );
   });
 
   it.each(['Please wait', 'Invalid move', '', 'constructor', '__proto__', 'toString'])(
