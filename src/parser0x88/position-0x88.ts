@@ -20,6 +20,7 @@ import {
   WHITE,
   BLACK,
   KING_STEPS,
+  QUEEN_STEPS,
   PIECE_STEPS,
   ATTACK_STEPS,
   CASTLE_TEXTS,
@@ -224,76 +225,71 @@ export class Position0x88 {
     const checks = this.markAttacks(us ^ BLACK, ks);
     let total = 0;
 
-    if (checks >= 2) {
-      const list: number[] = [];
-      this.addKingSteps(ks, us, list);
-      moves[ks] = list;
-      total = list.length;
-    } else {
-      const pinCount = this.markPins(us, ks);
-      const pinDir = this.pinDir;
-      const allowed = this.allowed;
-      if (checks === 1) this.markCheckSquares(ks);
-      else allowed.fill(1);
-      const forward = us ? -16 : 16;
-      const startRank = us ? 6 : 1;
-      const ep = this.usableEnPassant(us);
-      const ours = us ? this.black : this.white;
+    // In double check only the king can move.
+    const double = checks >= 2;
+    const pinCount = double ? 0 : this.markPins(us, ks);
+    const pinDir = this.pinDir;
+    const allowed = this.allowed;
+    if (checks === 1) this.markCheckSquares(ks);
+    else allowed.fill(1);
+    const forward = us ? -16 : 16;
+    const startRank = us ? 6 : 1;
+    const ep = this.usableEnPassant(us);
+    const ours = double ? [ourKing] : us ? this.black : this.white;
 
-      for (let i = 0; i < ours.length; i++) {
-        const piece = ours[i] as PieceRecord;
-        const s = piece.s;
-        const kind = piece.t & 7;
-        const list: number[] = [];
-        if (kind === 1) {
-          const pin = pinDir[s];
-          if (pin === 0 || pin === 16 || pin === -16) {
-            const one = s + forward;
-            if (!(one & 0x88) && board[one] === 0) {
-              if (allowed[one]) list.push(one);
-              const two = one + forward;
-              if (s >> 4 === startRank && board[two] === 0 && allowed[two]) list.push(two);
-            }
-          }
-          const captures = ATTACK_STEPS[piece.t] as readonly number[];
-          for (let c = 0; c < 2; c++) {
-            const step = captures[c] as number;
-            const target = s + step;
-            if (target & 0x88) continue;
-            if (target === ep) {
-              if (this.isEnPassantSafe(s, target, target - forward, us, ks)) list.push(target);
-              continue;
-            }
-            const q = board[target] as number;
-            if (q !== 0 && (q & BLACK) !== us && (pin === 0 || pin === step || pin === -step)) {
-              if (allowed[target]) list.push(target);
-            }
-          }
-        } else if (kind === 3) {
-          this.addKingSteps(s, us, list);
-          if (checks === 0) this.addCastling(s, us, list);
-        } else {
-          // A knight steps once, a slider walks on. A pinned piece may only move along the
-          // line of its pin, towards the king first: a knight never can.
-          const slides = kind !== 2;
-          const pin = pinDir[s] as number;
-          const all = PIECE_STEPS[kind] as readonly number[];
-          const steps = pin === 0 ? all : slides && all.includes(pin) ? [pin, -pin] : NO_STEPS;
-          for (let k = 0; k < steps.length; k++) {
-            const step = steps[k] as number;
-            for (let target = s + step; !(target & 0x88); target += step) {
-              const q = board[target] as number;
-              if (q !== 0 && (q & BLACK) === us) break;
-              if (allowed[target]) list.push(target);
-              if (q !== 0 || !slides) break;
-            }
+    for (let i = 0; i < ours.length; i++) {
+      const piece = ours[i] as PieceRecord;
+      const s = piece.s;
+      const kind = piece.t & 7;
+      const list: number[] = [];
+      if (kind === 1) {
+        const pin = pinDir[s];
+        if (pin === 0 || pin === 16 || pin === -16) {
+          const one = s + forward;
+          if (!(one & 0x88) && board[one] === 0) {
+            if (allowed[one]) list.push(one);
+            const two = one + forward;
+            if (s >> 4 === startRank && board[two] === 0 && allowed[two]) list.push(two);
           }
         }
-        moves[s] = list;
-        total += list.length;
+        const captures = ATTACK_STEPS[piece.t] as readonly number[];
+        for (let c = 0; c < 2; c++) {
+          const step = captures[c] as number;
+          const target = s + step;
+          if (target & 0x88) continue;
+          if (target === ep) {
+            if (this.isEnPassantSafe(s, target, target - forward, us, ks)) list.push(target);
+            continue;
+          }
+          const q = board[target] as number;
+          if (q !== 0 && (q & BLACK) !== us && (pin === 0 || pin === step || pin === -step)) {
+            if (allowed[target]) list.push(target);
+          }
+        }
+      } else if (kind === 3) {
+        this.addKingSteps(s, us, list);
+        if (checks === 0) this.addCastling(s, us, list);
+      } else {
+        // A knight steps once, a slider walks on. A pinned piece may only move along the
+        // line of its pin, towards the king first: a knight never can.
+        const slides = kind !== 2;
+        const pin = pinDir[s] as number;
+        const all = PIECE_STEPS[kind] as readonly number[];
+        const steps = pin === 0 ? all : slides && all.includes(pin) ? [pin, -pin] : NO_STEPS;
+        for (let k = 0; k < steps.length; k++) {
+          const step = steps[k] as number;
+          for (let target = s + step; !(target & 0x88); target += step) {
+            const q = board[target] as number;
+            if (q !== 0 && (q & BLACK) === us) break;
+            if (allowed[target]) list.push(target);
+            if (q !== 0 || !slides) break;
+          }
+        }
       }
-      for (let k = 0; k < pinCount; k++) pinDir[this.pinnedSquares[k] as number] = 0;
+      moves[s] = list;
+      total += list.length;
     }
+    for (let k = 0; k < pinCount; k++) pinDir[this.pinnedSquares[k] as number] = 0;
 
     let result: PositionResult = 0;
     if (total === 0) result = checks > 0 ? (us ? 1 : -1) : 0.5;
@@ -336,7 +332,7 @@ export class Position0x88 {
     const board = this.board;
     let count = 0;
     for (let k = 0; k < 8; k++) {
-      const step = KING_STEPS[k] as number;
+      const step = QUEEN_STEPS[k] as number;
       let x = ks + step;
       while (!(x & 0x88) && board[x] === 0) x += step;
       if (x & 0x88 || ((board[x] as number) & BLACK) !== us) continue;
@@ -346,8 +342,7 @@ export class Position0x88 {
       if (x & 0x88) continue;
       const q = board[x] as number;
       if ((q & BLACK) === us || !(q & 4)) continue;
-      const diagonal = step === 15 || step === -15 || step === 17 || step === -17;
-      if ((q & 7) === (diagonal ? 6 : 5)) continue;
+      if ((q & 7) === (k < 4 ? 6 : 5)) continue; // the first four directions are diagonals
       this.pinDir[first] = -step; // from the pinning piece towards the king
       this.pinnedSquares[count++] = first;
     }
