@@ -397,6 +397,25 @@ test.describe('add-ons', () => {
     expect(await shown()).toEqual({ frame: false, arrows: 0 });
   });
 
+  test('a hint whose frames cannot be fetched shows nothing; the next hint fetches them again', async ({
+    page,
+  }) => {
+    await load(page, START);
+    const framed = () =>
+      page.evaluate(() => document.querySelector('.tv-square-frame.tv-shown') !== null);
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.route('**/assets/square-*.js', (r) => r.abort());
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/square-'));
+    await page.evaluate(() => window.boardTest.board.showHint({ from: 'g1', to: 'f3' }));
+    await failed;
+    expect(await framed()).toBe(false);
+    await page.unroute('**/assets/square-*.js');
+    await page.evaluate(() => window.boardTest.board.showHint({ from: 'g1', to: 'f3' }));
+    await expect.poll(framed).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   test('the last move is shown by an arrow that follows a flip', async ({ page }) => {
     await load(page, START);
     await page.evaluate(() => window.boardTest.play('g1', 'f3'));

@@ -13,17 +13,13 @@ export class Emitter<E extends object> {
 
   /** Adds a listener; the returned function removes it again. */
   on<K extends keyof E>(name: K, fn: (arg: E[K]) => void): Unbind {
-    const list = this.listeners.get(name);
-    if (list) list.push(fn);
-    else this.listeners.set(name, [fn]);
-    return () => this.off(name, fn);
-  }
-
-  off<K extends keyof E>(name: K, fn: (arg: E[K]) => void): void {
-    const list = this.listeners.get(name);
-    if (!list) return;
-    const i = list.indexOf(fn);
-    if (i >= 0) list.splice(i, 1);
+    const list = this.listeners.get(name) ?? [];
+    list.push(fn);
+    this.listeners.set(name, list);
+    return () => {
+      const i = list.indexOf(fn);
+      if (i >= 0) list.splice(i, 1);
+    };
   }
 
   /** Calls the listeners in the order they were added; one added during the call is not called. */
