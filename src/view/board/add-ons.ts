@@ -27,9 +27,9 @@ export function canDrawVectors(): boolean {
 }
 
 /**
- * A square add-on whose code is fetched on first need: at once with `now`, else on the first
- * of the given board events. Until it exists its answers to those events wait, in order, for
- * it; from then on it hears the board itself.
+ * A square add-on whose code is fetched on the first of the given board events. Until it
+ * exists its answers to those events wait, in order, for it; from then on it hears the board
+ * itself.
  */
 function onDemand<A extends AddOn>(
   board: Board,
@@ -40,7 +40,6 @@ function onDemand<A extends AddOn>(
       answer: (addOn: A, arg: BoardEvents[K]) => void,
     ) => void,
   ) => void,
-  now = false,
 ): AddOn {
   let made: Promise<A> | undefined;
   const unbinds: Unbind[] = [];
@@ -61,7 +60,6 @@ function onDemand<A extends AddOn>(
       }),
     );
   });
-  if (now) fetch().catch(() => (made = undefined));
   return {
     destroy() {
       for (const unbind of unbinds) unbind();
@@ -70,7 +68,7 @@ function onDemand<A extends AddOn>(
   };
 }
 
-/** The last move's frames: fetched at once, as they are drawn after every move. */
+/** The last move's frames. */
 function lastMoveFrames(board: Board): AddOn {
   return onDemand(
     board,
@@ -79,7 +77,6 @@ function lastMoveFrames(board: Board): AddOn {
       on('highlight', (square, move) => square.highlight(move));
       on('clearHighlight', (square) => square.clear());
     },
-    true,
   );
 }
 
