@@ -65,7 +65,7 @@ function staticClosure(entries: readonly string[], info: ModuleInfoOf): Set<stri
 }
 
 /**
- * The file of each module that the puzzle screen loads at start: "play" for the library, "shared"
+ * The file of each module that the puzzle screen loads at start: "play" for the library, "common"
  * for the few that the home screen loads too (a chunk takes in the imports of its modules, so
  * these need a file of their own to stay out of "play").
  */
@@ -73,12 +73,42 @@ function puzzleFiles(info: ModuleInfoOf): Map<string, string> {
   const home = staticClosure(homeEntries, info);
   const files = new Map<string, string>();
   for (const id of staticClosure([puzzleEntry], info)) {
-    if (id !== puzzleEntry) files.set(id, home.has(id) ? 'shared' : 'play');
+    if (id !== puzzleEntry) files.set(id, home.has(id) ? 'common' : 'play');
   }
   return files;
 }
 
 let puzzleModules: Map<string, string> | undefined;
+
+/** Stops the build when the home screen would load the puzzle library at start. */
+function homeStaysLight(): Plugin {
+  return {
+    name: 'torvelle-home-stays-light',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { name: string; imports: readonly string[] }>();
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type === 'chunk') chunks.set(file, out);
+      }
+      // The entry page and the home screen, by their names in the build's input.
+      const starts = Object.values(bundle).filter(
+        (out) => out.type === 'chunk' && out.isEntry && ['index', 'app-index'].includes(out.name),
+      );
+      if (starts.length === 0) this.error('the home screen pages are missing from the build');
+      const stack = starts.map((out) => out.fileName);
+      const seen = new Set<string>();
+      for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+        if (seen.has(file)) continue;
+        seen.add(file);
+        const chunk = chunks.get(file);
+        if (chunk?.name === 'play') {
+          this.error(`the home screen loads the puzzle library (${file})`);
+        }
+        stack.push(...(chunk?.imports ?? []));
+      }
+    },
+  };
+}
 
 // Vite wraps every dynamic import in a helper that preloads the imported chunk's own imports
 // and style sheets. This app's on-demand chunks carry no style sheets (views write their own
@@ -103,6 +133,7 @@ function lightPreload(): Plugin {
 export default defineConfig({
   plugins: [
     lightPreload(),
+    homeStaysLight(),
     copyStaticFolders(['json', 'marlek']),
     dailyPuzzlePlugin(),
     offlinePlugin(),
