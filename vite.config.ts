@@ -111,9 +111,9 @@ function homeStaysLight(): Plugin {
 }
 
 // Vite wraps every dynamic import in a helper that preloads the imported chunk's own imports
-// and style sheets. This app's on-demand chunks carry no style sheets (views write their own
-// styles), their imports are mostly loaded already, and every caller handles a failed import
-// itself, so the 2 KB helper is replaced by a plain call. If a Vite version names the helper
+// and style sheets. This app's on-demand chunks carry no style sheets (the build checks it),
+// their imports are mostly loaded already, and every caller handles a failed import itself,
+// so the 2 KB helper is replaced by a plain call. If a Vite version names the helper
 // differently, its own helper stays and nothing breaks.
 const preloadHelper = '\0vite/preload-helper.js';
 function lightPreload(): Plugin {
@@ -126,6 +126,17 @@ function lightPreload(): Plugin {
     },
     load(id) {
       return id === preloadHelper ? 'export const __vitePreload = (load) => load();' : null;
+    },
+    // The plain call would leave a style sheet of an on-demand chunk unloaded: such code
+    // brings its styles with it instead (see src/view/core/styles.ts).
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+      const onDemand = new Set(chunks.flatMap((chunk) => chunk.dynamicImports));
+      for (const chunk of chunks) {
+        if (onDemand.has(chunk.fileName) && (chunk.viteMetadata?.importedCss.size ?? 0) > 0) {
+          this.error(`${chunk.fileName} is loaded on demand but has a style sheet`);
+        }
+      }
     },
   };
 }

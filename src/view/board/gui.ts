@@ -5,7 +5,7 @@
 import { assetUrl } from '../core/config';
 import { frameHeight, frameWidth } from '../core/measure';
 import { addStyle, View, type Size, type ViewEvents, type ViewSettings } from '../core/view';
-import { ensureBoardStyles } from './board-styles';
+import './board.css';
 import { fitBoard, squareAt, squareName } from './geometry';
 
 export interface GUIEvents extends ViewEvents {
@@ -56,7 +56,6 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
 
   constructor(settings: GUISettings = {}) {
     super(settings);
-    ensureBoardStyles();
     this.el.classList.add('tv-gui');
     this.labels = settings.labels ?? true;
     this.lowerCaseLabels = settings.lowerCaseLabels ?? false;

@@ -3,7 +3,7 @@
 // and a destroy() that removes every listener and pending timer the view added.
 
 import { systemClock, type Clock, type TimerHandle } from '../../chess/clock';
-import { ensureCoreStyles } from './core-styles';
+import './core.css';
 import { Emitter, type EventArgs, type Unbind } from './emitter';
 
 export interface Size {
@@ -58,7 +58,6 @@ export class View<E extends ViewEvents = ViewEvents> {
   constructor(settings: ViewSettings = {}) {
     this.clock = settings.clock ?? systemClock;
     this.submodule = settings.submodule ?? '';
-    ensureCoreStyles();
     this.el = document.createElement(settings.tag ?? 'div');
     this.el.className = 'tv-view';
     addStyle(this.el, settings.cls, settings.css);

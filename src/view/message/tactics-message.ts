@@ -3,23 +3,17 @@
 
 import type { Controller } from '../../controller/controller';
 import { getPhrase } from '../../language/phrases';
-import { injectStyles } from '../core/styles';
 import { View, type ViewSettings } from '../core/view';
+import './tactics-message.css';
 
 /** How long a verdict stays before the line is emptied. */
 export const MESSAGE_CLEAR_DELAY = 3000;
 
 export const TACTICS_MESSAGE_SUBMODULE = 'TacticsMessage';
 
-const MESSAGE_CSS = `
-.tv-tactics-message{overflow:hidden}
-.tv-tactics-message>.tv-body{height:100%;font-size:20px;font-weight:bold;text-align:center;line-height:1.25;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-`;
-
 export class TacticsMessage extends View {
   constructor(settings: ViewSettings = {}) {
     super({ submodule: TACTICS_MESSAGE_SUBMODULE, ...settings });
-    injectStyles('tactics-message', MESSAGE_CSS);
     this.el.classList.add('tv-tactics-message');
     this.body.setAttribute('role', 'status');
     this.body.setAttribute('aria-live', 'polite');
