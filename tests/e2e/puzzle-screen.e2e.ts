@@ -310,8 +310,22 @@ test.describe('the puzzle screen opened on its own', () => {
         },
       }),
     );
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
     await page.goto('app/puzzle.html?puzzle=tactic_beginner_0001.json');
     await expect(page.locator('.tv-tactics-message')).toHaveText('black to move');
     await expect(page.locator('.tv-piece.tv-draggable')).not.toHaveCount(0);
+    // The square textures come from the library's folder, whichever style sheet draws them.
+    const texture = await page
+      .locator('.tv-square.tv-light')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(new URL(texture.replace(/^url\("(.*)"\)$/, '$1')).pathname).toBe(
+      '/marlek/images/board/light-wood.png',
+    );
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
   });
 });

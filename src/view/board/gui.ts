@@ -94,11 +94,11 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
     const layout = this.boardLayout;
     if (layout) {
       this.frame.classList.add(`tv-layout-${layout}`);
+      // Absolute: a relative address in a custom property is read against the style sheet
+      // of the rule that uses it, which may be a theme's in another folder.
       for (const shade of ['light', 'dark']) {
-        this.frame.style.setProperty(
-          `--tv-${shade}-texture`,
-          `url("${assetUrl(`images/board/${shade}-${layout}.png`)}")`,
-        );
+        const image = new URL(assetUrl(`images/board/${shade}-${layout}.png`), document.baseURI);
+        this.frame.style.setProperty(`--tv-${shade}-texture`, `url("${image.href}")`);
       }
     }
     this.listen(document, 'keydown', (e) => {
