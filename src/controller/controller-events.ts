@@ -2,6 +2,7 @@
 // the event's argument, and a few of its own.
 
 import type { GameEventName } from '../chess/events';
+import { ListenerMap } from '../chess/listener-map';
 import type { GameEvents } from '../model/game-events';
 import type { Game } from '../model/game';
 import type { Move } from '../model/move';
@@ -34,28 +35,19 @@ export type ControllerListener<K extends ControllerEventName> = (
   ...args: ControllerEvents[K]
 ) => void;
 
-type AnyListener = (...args: never[]) => void;
-
 /**
- * Listeners by event name, called in the order they were added; a listener may remove itself
- * while an event is delivered. The controller types its own events; its views fire any names.
+ * The controller's listeners by event name (see ListenerMap for the order of delivery). The
+ * controller types its own events; its views fire any names.
  */
 export class ControllerEmitter {
-  private readonly listeners = new Map<string, AnyListener[]>();
+  private readonly listeners = new ListenerMap();
 
-  on(name: string, listener: AnyListener): () => void {
-    const list = this.listeners.get(name) ?? [];
-    list.push(listener);
-    this.listeners.set(name, list);
-    return () => {
-      const at = list.indexOf(listener);
-      if (at >= 0) list.splice(at, 1);
-    };
+  on(name: string, listener: (...args: never[]) => void): () => void {
+    return this.listeners.add(name, listener);
   }
 
   fire(name: string, ...args: unknown[]): void {
-    const list = this.listeners.get(name) ?? [];
-    for (const listener of [...list]) (listener as (...values: unknown[]) => void)(...args);
+    this.listeners.call(name, ...args);
   }
 
   clear(): void {
