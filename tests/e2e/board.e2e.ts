@@ -418,6 +418,14 @@ test.describe('add-ons', () => {
 
   test('the last move is shown by an arrow that follows a flip', async ({ page }) => {
     await load(page, START);
+    // Clearing marks that were never made makes (and fetches) no arrow.
+    const arrows = await page.evaluate(async () => {
+      const board = window.boardTest.board;
+      board.fire('clearHighlight', board);
+      await new Promise((done) => setTimeout(done, 100));
+      return document.querySelectorAll('.tv-arrow').length;
+    });
+    expect(arrows).toBe(0);
     await page.evaluate(() => window.boardTest.play('g1', 'f3'));
     await chainsDone(page);
     const box = () =>
@@ -427,7 +435,8 @@ test.describe('add-ons', () => {
           el && { left: el.style.left, top: el.style.top, w: el.style.width, h: el.style.height }
         );
       });
-    expect(await box()).toEqual({ left: '62.5%', top: '62.5%', w: '25%', h: '37.5%' });
+    // The arrow's code is fetched on the first move.
+    await expect.poll(box).toEqual({ left: '62.5%', top: '62.5%', w: '25%', h: '37.5%' });
     await page.evaluate(() => window.boardTest.board.flip());
     expect(await box()).toMatchObject({ left: '12.5%', top: '0%' });
   });

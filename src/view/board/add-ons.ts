@@ -1,9 +1,9 @@
-// Making the board's add-ons from its `addOns` setting. The arrows are part of the board's
-// own code; the square frames are fetched the first time they are needed (the hint's frame
-// when a hint is first asked for, which many puzzles never see).
+// Making the board's add-ons from its `addOns` setting. Their code is fetched the first time
+// the board needs them, not while a screen starts: the last move's arrow or frames after the
+// first move, the hint's frame and the solution's arrow when they are first asked for (which
+// many puzzles never see).
 
 import type { Unbind } from '../core/emitter';
-import { Arrow, ArrowTactic } from '../highlight/arrow';
 import type { ArrowSettings, ArrowTacticSettings } from '../highlight/arrow';
 import type { SquareTacticHintSettings } from '../highlight/square';
 import type { Board, BoardEvents } from './board';
@@ -19,7 +19,8 @@ export type AddOnDescription =
   | { type: 'Square'; settings?: Record<string, never> }
   | { type: 'SquareTacticHint'; settings?: SquareTacticHintSettings };
 
-type SquareModule = typeof import('../highlight/square');
+const arrows = () => import('../highlight/arrow');
+const squares = () => import('../highlight/square');
 
 /** Whether the page can draw the arrows' vector graphics. */
 export function canDrawVectors(): boolean {
@@ -27,30 +28,34 @@ export function canDrawVectors(): boolean {
 }
 
 /**
- * A square add-on whose code is fetched on the first of the given board events. Until it
- * exists its answers to those events wait, in order, for it; from then on it hears the board
- * itself.
+ * An add-on whose code is fetched on the first of the given board events that asks for it.
+ * Until it exists its answers to those events wait, in order, for it; from then on it hears
+ * the board itself. An answer marked `clears` (taking a mark away) fetches nothing: before the
+ * add-on exists there is nothing to take away.
  */
-function onDemand<A extends AddOn>(
+function onDemand<M, A extends AddOn>(
   board: Board,
-  make: (module: SquareModule) => A,
+  load: () => Promise<M>,
+  make: (module: M) => A,
   answers: (
     on: <K extends keyof BoardEvents>(
       event: K,
       answer: (addOn: A, arg: BoardEvents[K]) => void,
+      clears?: boolean,
     ) => void,
   ) => void,
 ): AddOn {
   let made: Promise<A> | undefined;
   const unbinds: Unbind[] = [];
   const fetch = (): Promise<A> =>
-    (made ??= import('../highlight/square').then((module) => {
+    (made ??= load().then((module) => {
       for (const unbind of unbinds) unbind();
       return make(module);
     }));
-  answers((event, answer) => {
+  answers((event, answer, clears = false) => {
     unbinds.push(
       board.on(event, (arg) => {
+        if (clears && !made) return;
         fetch().then(
           (addOn) => answer(addOn, arg),
           // Not fetched (its file gone from the server and the offline cache): nothing is
@@ -72,10 +77,11 @@ function onDemand<A extends AddOn>(
 function lastMoveFrames(board: Board): AddOn {
   return onDemand(
     board,
+    squares,
     (m) => new m.Square({ parentComponent: board }),
     (on) => {
       on('highlight', (square, move) => square.highlight(move));
-      on('clearHighlight', (square) => square.clear());
+      on('clearHighlight', (square) => square.clear(), true);
     },
   );
 }
@@ -84,18 +90,35 @@ export function createAddOns(board: Board, list: readonly AddOnDescription[]): A
   const vectors = canDrawVectors();
   return list.map((d) => {
     switch (d.type) {
-      case 'Arrow':
-        return vectors
-          ? new Arrow({ ...d.settings, parentComponent: board })
-          : lastMoveFrames(board);
-      case 'ArrowTactic':
-        return new ArrowTactic({ ...d.settings, parentComponent: board });
+      case 'Arrow': {
+        if (!vectors) return lastMoveFrames(board);
+        const settings = d.settings;
+        return onDemand(
+          board,
+          arrows,
+          (m) => new m.Arrow({ ...settings, parentComponent: board }),
+          (on) => {
+            on('highlight', (arrow, move) => arrow.showMove(move));
+            on('clearHighlight', (arrow) => arrow.hide(), true);
+          },
+        );
+      }
+      case 'ArrowTactic': {
+        const settings = d.settings;
+        return onDemand(
+          board,
+          arrows,
+          (m) => new m.ArrowTactic({ ...settings, parentComponent: board }),
+          (on) => on('showSolution', (arrow, move) => arrow.showSolution(move)),
+        );
+      }
       case 'Square':
         return lastMoveFrames(board);
       case 'SquareTacticHint': {
         const settings = d.settings;
         return onDemand(
           board,
+          squares,
           (m) => new m.SquareTacticHint({ ...settings, parentComponent: board }),
           (on) => on('showHint', (hint, move) => hint.hint(move)),
         );

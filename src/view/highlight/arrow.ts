@@ -104,11 +104,11 @@ export class ArrowTactic extends ArrowBase {
   constructor(settings: BaseSettings & ArrowTacticSettings) {
     super(settings);
     this.delay = settings.delay ?? 1;
-    this.track(
-      this.getParent().on('showSolution', (move) => {
-        this.showMove(move);
-        this.setTimer(() => this.hide(), this.delay * 1000);
-      }),
-    );
+    this.track(this.getParent().on('showSolution', (move) => this.showSolution(move)));
+  }
+
+  showSolution(move: BoardMove): void {
+    this.showMove(move);
+    this.setTimer(() => this.hide(), this.delay * 1000);
   }
 }
