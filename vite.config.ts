@@ -85,6 +85,10 @@ function homeStaysLight(): Plugin {
   return {
     name: 'torvelle-home-stays-light',
     apply: 'build',
+    // A rebuild in the same process (watch mode, the benchmarks) works out the files afresh.
+    buildStart() {
+      puzzleModules = undefined;
+    },
     generateBundle(_options, bundle) {
       const chunks = new Map<string, { name: string; imports: readonly string[] }>();
       for (const [file, out] of Object.entries(bundle)) {
