@@ -17,8 +17,8 @@ export interface DailyView {
   waiting(): void;
   /** The red no-connection message with Retry and Cancel. */
   noConnection(retry: () => void, cancel: () => void): void;
-  /** "Error loading today puzzles" in place of "Please wait". */
-  failed(): void;
+  /** "Error loading today puzzles" in place of "Please wait", with Retry and Cancel. */
+  failed(retry: () => void, cancel: () => void): void;
   clear(): void;
   /** Back to the home page. */
   goHome(): void;
@@ -105,21 +105,27 @@ export class DailyController implements DailyPuzzles {
   charger_daily_puzzle(): void {
     const { view, connection } = this.deps;
     view.startLoading();
+    const retry = () => this.charger_daily_puzzle();
+    const cancel = () => view.goHome();
     if (!is_internet_connexion(connection)) {
-      view.noConnection(
-        () => this.charger_daily_puzzle(),
-        () => view.goHome(),
-      );
+      view.noConnection(retry, cancel);
       return;
     }
     view.waiting();
     const request = ++this.sent;
     this.deps.fetchList().then(
       (list) => this.answered(request, list),
-      () => {
-        // Only the latest request speaks; an earlier one that failed is forgotten.
-        if (request === this.sent) view.failed();
-      },
+      () => this.failed(request),
+    );
+  }
+
+  /** Only the latest request speaks, and only while the day's puzzles are still asked for: a
+   * failure after the user has moved on is forgotten. */
+  private failed(request: number): void {
+    if (request !== this.sent || this.state.myParams.type !== 'daily') return;
+    this.deps.view.failed(
+      () => this.charger_daily_puzzle(),
+      () => this.deps.view.goHome(),
     );
   }
 
@@ -128,7 +134,7 @@ export class DailyController implements DailyPuzzles {
     // An answer older than one already taken would undo it.
     if (request < this.taken) return;
     if (list.length === 0) {
-      if (latest) this.deps.view.failed();
+      if (latest) this.failed(request);
       return;
     }
     this.taken = request;

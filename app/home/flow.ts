@@ -3,14 +3,24 @@
 // a rating of the app now and then. It holds the app-wide state; the screen it drives is
 // behind `FlowView`, so the whole flow runs without a page.
 
-import type { Catalogue, Level, PuzzleRecord } from '../shared/puzzle-record';
+import { systemClock, type Clock, type TimerHandle } from '../../src/chess/clock';
+import { PUZZLE_SIDE_WIDTH } from '../shared/puzzle-host';
+import { LEVELS, type Catalogue, type Level, type PuzzleRecord } from '../shared/puzzle-record';
 import { isAndroid, type Device } from '../platform/device';
 import type { KeyValueStore } from '../platform/storage';
 import type { SystemBrowser } from '../platform/system-browser';
 import type { Vibration } from '../platform/vibration';
 import type { PuzzleSource } from './catalogue';
 import { calculate_rating, ratingValue, wantsRatePrompt } from './rating';
-import { paramsJson, rateJson, type MyParams, type MyRate, type PlayType } from './records';
+import {
+  paramsJson,
+  parseRating,
+  rateJson,
+  STORE_KEYS,
+  type MyParams,
+  type MyRate,
+  type PlayType,
+} from './records';
 import { saveParm } from './store';
 
 /** A puzzle source that may also read ahead. */
@@ -22,27 +32,52 @@ export type FlowSource = PuzzleSource & {
  * centre it. */
 export const MAX_COLUMN_WIDTH = 480;
 
+/** The final move stays in sight this long before the end-of-puzzle popup opens. */
+export const END_POPUP_DELAY = 600;
+
+/** How a puzzle was solved: on its own, with a hint or the solution, or after a wrong move. */
+export type Outcome = 'clean' | 'help' | 'wrong';
+
+/** What the end-of-puzzle popup shows. */
+export interface PuzzleResult {
+  outcome: Outcome;
+  rating: number;
+  /** The change of the rating that this puzzle made. */
+  change: number;
+}
+
+/** A caption in two parts: the family and level words, and the figures that must stay whole. */
+export interface Caption {
+  title: string;
+  figures: string;
+}
+
 export interface FlowView {
   /** Clears the message area, empties the puzzle area (the puzzle screen goes with it) and
    * shows the loading indicator. */
   startLoading(): void;
   /** Fills the puzzle area, still hidden: caption, next and previous, a new puzzle screen
    * in a hidden frame of the given height, and the id line. */
-  fillPuzzleArea(caption: string, id: string, frameHeight: number): void;
+  fillPuzzleArea(caption: Caption, id: string, frame: FrameLayout): void;
   /** Marks the tab of a family active, all others inactive; undefined leaves none active. */
   setActiveTab(type: PlayType | undefined): void;
   /** The puzzle screen is ready: hides the loading indicator, gives the frame its height,
    * drops next and previous when asked, and shows the puzzle area. */
-  showPuzzleArea(frameHeight: number, withControls: boolean): void;
+  showPuzzleArea(frame: FrameLayout, withControls: boolean): void;
   /** Hides caption and frame, blanks the frame and shows the loading indicator. */
   blankPuzzle(): void;
   showPuzzlePage(): void;
   setRatingLine(rating: number): void;
-  openEndPopup(rating: number): void;
+  openEndPopup(result: PuzzleResult): void;
+  /** The last puzzle of a level was solved: the user chooses the next level, when there is
+   * one, or the same level from its start. */
+  openLevelEnd(hasNextLevel: boolean): void;
   openRatePopup(): void;
   /** Closes the rate popup; `then` runs once it has closed. */
   closeRatePopup(then?: () => void): void;
   closeLevelPopup(): void;
+  /** Shows the level chosen in the level popup. */
+  showLevel(level: Level): void;
 }
 
 /** The day's puzzles, supplied by the daily module. */
@@ -69,6 +104,7 @@ export interface FlowDeps {
   settings: AppSettings;
   phrase: (text: string) => string;
   daily?: DailyPuzzles;
+  clock?: Clock;
 }
 
 export interface AppState {
@@ -105,11 +141,40 @@ export function startState(
   };
 }
 
+/** The frame's size: its height, and its width where it does not fill the column. */
+export interface FrameLayout {
+  height: number;
+  width?: number;
+}
+
+/** Height of the header in a low landscape window, where title and tabs share one row. */
+export const LANDSCAPE_HEADER = 44;
+
+/** Whether a window is a phone held sideways: wider than high and too low for a column. */
+export const isLowLandscape = (width: number, height: number): boolean =>
+  width > height && height <= 500;
+
 /** The frame's height for a window, and whether next and previous are offered. Narrow
- * low windows give the board the whole width and drop the controls. */
-export function frameLayout(width: number, height: number): { height: number; controls: boolean } {
-  if (width <= 320 && height / width < 1.4) return { height: width, controls: false };
-  return { height: width * 1.1, controls: true };
+ * low windows give the board the whole width and drop the controls; a phone held sideways
+ * gives the board the height under the header, with the screen's controls beside it. */
+export function frameLayout(
+  width: number,
+  height: number,
+): { frame: FrameLayout; controls: boolean } {
+  if (isLowLandscape(width, height)) {
+    const h = Math.max(height - LANDSCAPE_HEADER - 8, 100);
+    return { frame: { height: h, width: h + PUZZLE_SIDE_WIDTH }, controls: true };
+  }
+  const w = Math.min(width, MAX_COLUMN_WIDTH);
+  if (w <= 320 && height / w < 1.4) return { frame: { height: w }, controls: false };
+  return { frame: { height: w * 1.1 }, controls: true };
+}
+
+/** A rating change as the popup shows it: "+10", "−10" (a minus sign) or "±0". */
+export function formatChange(change: number): string {
+  if (change > 0) return `+${change}`;
+  if (change < 0) return `\u2212${-change}`;
+  return '\u00b10';
 }
 
 /** Each word starting in upper case, the rest as it is. */
@@ -120,14 +185,30 @@ export function capitalizeWords(text: string): string {
 export const wrapNext = (k: number, n: number): number => (k + 1 >= n ? 0 : k + 1);
 export const wrapPrevious = (k: number, n: number): number => (k - 1 < 0 ? n - 1 : k - 1);
 
+/** What happened in the puzzle on screen. */
+interface Course {
+  wrong: boolean;
+  help: boolean;
+  change: number;
+  solved: boolean;
+}
+
+const freshCourse = (): Course => ({ wrong: false, help: false, change: 0, solved: false });
+
 export class PuzzleFlow {
   private loadToken = 0;
+  private course = freshCourse();
+  /** The end-of-puzzle popup waiting for the final move to be seen. */
+  private endTimer: TimerHandle | undefined;
+  private readonly clock: Clock;
 
   constructor(
     readonly state: AppState,
     private readonly view: FlowView,
     private readonly deps: FlowDeps,
-  ) {}
+  ) {
+    this.clock = deps.clock ?? systemClock;
+  }
 
   /** Puts the daily module in place; until then Today loads from the day's list in memory. */
   attachDaily(daily: DailyPuzzles): void {
@@ -168,6 +249,8 @@ export class PuzzleFlow {
   chargerPuzzle(): void {
     const token = ++this.loadToken;
     this.state.is_calucultedRating = 0;
+    this.course = freshCourse();
+    this.cancelEndPopup();
     this.view.startLoading();
     this.storeParams();
     const { type } = this;
@@ -183,9 +266,7 @@ export class PuzzleFlow {
       this.deps.daily?.missing(k);
       return;
     }
-    const rating = String(record.rating);
-    const caption = `${this.deps.phrase('Daily Puzzle')} ${this.deps.phrase('Rating')}:${rating} - ${k + 1}/${this.count()}`;
-    this.show(record, caption);
+    this.show(record, this.deps.phrase('Daily Puzzle'), k, this.count());
   }
 
   private async loadLocal(
@@ -210,22 +291,28 @@ export class PuzzleFlow {
       const record = await source.puzzle(type, level, id);
       if (token !== this.loadToken) return;
       const { phrase } = this.deps;
-      const caption = `${phrase(record.type ?? type)} ${phrase(record.level ?? level)} ${phrase('Rating')}:${String(record.rating)} - ${k + 1}/${ids.length}`;
-      this.show(record, caption);
+      this.show(
+        record,
+        capitalizeWords(`${phrase(record.type ?? type)} ${phrase(record.level ?? level)}`),
+        k,
+        ids.length,
+      );
     } catch {
       // An unreadable catalogue or puzzle file leaves the loading indicator showing.
     }
   }
 
-  private show(record: PuzzleRecord, caption: string): void {
+  private show(record: PuzzleRecord, title: string, k: number, n: number): void {
     this.state.currentPuzzle = record;
     this.state.currentRating = ratingValue(record.rating) ?? 0;
-    this.view.fillPuzzleArea(capitalizeWords(caption), String(record.id), this.layout().height);
+    const figures = `${this.deps.phrase('Rating')}: ${String(record.rating)} - ${k + 1}/${n}`;
+    const caption = { title, figures };
+    this.view.fillPuzzleArea(caption, String(record.id), this.layout().frame);
   }
 
-  private layout(): { height: number; controls: boolean } {
+  private layout(): { frame: FrameLayout; controls: boolean } {
     const { width, height } = this.deps.device.windowSize();
-    return frameLayout(Math.min(Math.max(width, 1), MAX_COLUMN_WIDTH), height);
+    return frameLayout(Math.max(width, 1), height);
   }
 
   /** Sets the index of a family and level to 0 and loads the current puzzle. */
@@ -281,8 +368,8 @@ export class PuzzleFlow {
   // The puzzle screen's reports.
 
   charge_puzzle_iframe(): void {
-    const { height, controls } = this.layout();
-    this.view.showPuzzleArea(height, controls);
+    const { frame, controls } = this.layout();
+    this.view.showPuzzleArea(frame, controls);
     this.readAhead();
     if (this.state.start_rate === 0) {
       this.state.start_rate = 1;
@@ -299,33 +386,75 @@ export class PuzzleFlow {
     this.deps.source.prefetch(type, level, wrapNext(this.index(), this.count()));
   }
 
+  /** The puzzle is solved: the rating is settled at once; the popup opens once the final
+   * move has been seen. A second report of the same puzzle changes nothing. */
   finpuzzle_iframe(): void {
     const s = this.state;
-    if (s.is_calucultedRating === 0)
-      this.setRating(calculate_rating(s.myRating, s.currentRating, 1));
+    if (this.course.solved) return;
+    this.course.solved = true;
+    if (s.is_calucultedRating === 0) this.changeRating(1);
     this.view.setRatingLine(s.myRating);
-    this.view.openEndPopup(s.myRating);
-    this.deps.vibration.vibrate(100);
+    const { wrong, help, change } = this.course;
+    const result: PuzzleResult = {
+      outcome: wrong ? 'wrong' : help ? 'help' : 'clean',
+      rating: s.myRating,
+      change,
+    };
+    this.endTimer = this.clock.setTimeout(() => {
+      this.endTimer = undefined;
+      this.view.openEndPopup(result);
+      this.deps.vibration.vibrate(100);
+    }, END_POPUP_DELAY);
   }
 
   puzzleErreur(): void {
     const s = this.state;
+    this.course.wrong = true;
     if (s.is_calucultedRating !== 0) return;
     s.is_calucultedRating = 1;
-    this.setRating(calculate_rating(s.myRating, s.currentRating, 0));
+    this.changeRating(0);
   }
 
   puzzleShowHint(): void {
     this.state.is_calucultedRating = 1;
+    this.course.help = true;
   }
 
   puzzleShowSolution(): void {
     this.state.is_calucultedRating = 1;
+    this.course.help = true;
   }
 
-  private setRating(rating: number): void {
+  /** Scores the puzzle against the rating as stored now, which another tab of the app may
+   * have changed since this one last looked. */
+  private changeRating(score: 0 | 1): void {
+    const s = this.state;
+    const before = parseRating(this.deps.store.get(STORE_KEYS.rating)) ?? s.myRating;
+    const after = calculate_rating(before, s.currentRating, score);
+    this.course.change += after - before;
+    s.myRating = after;
+    saveParm(this.deps.store, { myRating: String(after) });
+  }
+
+  /** Another tab stored a rating. */
+  ratingStoredElsewhere(text: string | undefined): void {
+    const rating = parseRating(text);
+    if (rating === undefined || rating === this.state.myRating) return;
     this.state.myRating = rating;
-    saveParm(this.deps.store, { myRating: String(rating) });
+    this.view.setRatingLine(rating);
+  }
+
+  private cancelEndPopup(): boolean {
+    if (this.endTimer === undefined) return false;
+    this.clock.clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+    return true;
+  }
+
+  /** The puzzle page was left (the back button): a solved puzzle whose popup had not opened
+   * yet counts as seen, as if the popup had been closed. */
+  leftPuzzlePage(): void {
+    if (this.cancelEndPopup()) this.endPopupClosed();
   }
 
   /** The end-of-puzzle popup has closed: on to the next puzzle, starting the level over
@@ -338,10 +467,24 @@ export class PuzzleFlow {
       this.setIndex(next >= this.count() ? 0 : next);
       this.chargerPuzzle();
     } else if (next >= this.count()) {
-      this.alertDismissed(type, level);
+      this.view.openLevelEnd(nextLevel(level) !== undefined);
     } else {
       this.setIndex(next);
       this.chargerPuzzle();
+    }
+  }
+
+  /** The answer to the end of a level: the next level, or this one from its first puzzle. */
+  levelEndChoice(choice: 'next' | 'over'): void {
+    const { type, level } = this;
+    if (type === 'daily') return;
+    const higher = nextLevel(level);
+    if (choice === 'next' && higher !== undefined) {
+      this.state.myParams.level = higher;
+      this.view.showLevel(higher);
+      this.chargerPuzzle();
+    } else {
+      this.alertDismissed(type, level);
     }
   }
 
@@ -369,4 +512,9 @@ export class PuzzleFlow {
   storeRate(): void {
     saveParm(this.deps.store, { myRate: rateJson(this.state.myRate) });
   }
+}
+
+/** The level above, or undefined for the highest. */
+export function nextLevel(level: Level): Level | undefined {
+  return LEVELS[LEVELS.indexOf(level) + 1];
 }

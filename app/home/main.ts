@@ -11,12 +11,12 @@ import { byId, el, holdOpen, openDialog } from './dom';
 import { PuzzleFlow, startState, type AppState, type DailyPuzzles } from './flow';
 import { exposeHost } from './host';
 import { phrase, translateAll } from './phrases';
-import { rateJson } from './records';
+import { rateJson, STORE_KEYS } from './records';
 import { openReview, viewerAvailable } from './review';
 import { HomeScreen } from './screen';
 import { readSettings, type DeploymentSettings } from './settings';
-import { dayStamp, restoreRecords, saveParm } from './store';
-import { showNotice } from '../../src/view/core/notice';
+import { dayStamp, restoreRecords, RetryingStore, saveParm } from './store';
+import { showNotice, type NoticeHandle } from '../../src/view/core/notice';
 import type { ImageStrip } from '../platform/image-strip';
 
 export interface HomeOptions {
@@ -36,7 +36,14 @@ export interface DailyContext {
 }
 
 export function startHome(options: HomeOptions = {}): PuzzleFlow {
-  const platform = options.platform ?? browserPlatform();
+  const given = options.platform ?? browserPlatform();
+  // A full store does not stop the app: it says so, and the writes are tried again later.
+  let notice: NoticeHandle | undefined;
+  const store = new RetryingStore(given.store, () => {
+    if (notice?.el.isConnected) return;
+    notice = showNotice(phrase('Progress could not be saved'), { duration: 4000 });
+  });
+  const platform: Platform = { ...given, store };
   const settings = options.settings ?? readSettings();
   const screen = new HomeScreen(options.puzzlePage);
 
@@ -106,6 +113,12 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
     const value = e.target instanceof HTMLInputElement ? e.target.value : '';
     const level = LEVELS.find((l): l is Level => l === value);
     if (level) flow.selectLevel(level);
+  });
+  screen.onLeavePuzzlePage = () => flow.leftPuzzlePage();
+  screen.onLevelEnd = (choice) => flow.levelEndChoice(choice);
+  // The rating as another tab of the app stored it.
+  window.addEventListener('storage', (e) => {
+    if (e.key === STORE_KEYS.rating) flow.ratingStoredElsewhere(e.newValue ?? undefined);
   });
   screen.onNext = () => flow.next();
   screen.onPrevious = () => flow.previous();

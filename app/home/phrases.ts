@@ -12,6 +12,19 @@ const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     Previous: 'Précédent',
     Next: 'Suivant',
     Puzzle: 'Exercice',
+    // The end of a puzzle and of a level, the day's download, the offline mark, a full store.
+    'Solved with help': "Résolu avec de l'aide",
+    'Puzzle complete': 'Exercice terminé',
+    'Next level': 'Niveau suivant',
+    'Start over': 'Recommencer',
+    'Please wait': 'Veuillez patienter',
+    'Error loading today puzzles': 'Erreur de chargement des exercices du jour',
+    'Offline ready': 'Disponible hors ligne',
+    'Progress could not be saved': "Votre progression n'a pas pu être enregistrée",
+    // The level words of the caption.
+    beginner: 'débutant',
+    intermediate: 'intermédiaire',
+    strong: 'fort',
   },
 };
 

@@ -2,7 +2,14 @@
 // the popups and the puzzle area with its frame. The flow decides; this draws.
 
 import { byId, el, holdOpen, openDialog } from './dom';
-import type { FlowView } from './flow';
+import {
+  formatChange,
+  type Caption,
+  type FlowView,
+  type FrameLayout,
+  type PuzzleResult,
+} from './flow';
+import type { Level } from '../shared/puzzle-record';
 import { icon } from './icons';
 import { phrase, translateAll } from './phrases';
 import { PLAY_TYPES, type PlayType } from './records';
@@ -23,6 +30,8 @@ export class HomeScreen implements FlowView {
   readonly message = byId('waite_msg', HTMLElement);
   readonly endPopup = byId('popup_end_puzzle', HTMLDialogElement);
   readonly endRating = byId('rating', HTMLElement);
+  readonly endChange = byId('rating_change', HTMLElement);
+  readonly endTitle = byId('popup_end_title', HTMLElement);
   readonly ratePopup = byId('popup_rate', HTMLDialogElement);
   readonly levelPopup = byId('popup_level', HTMLDialogElement);
   /** Runs when the rate popup has closed, once. */
@@ -53,7 +62,7 @@ export class HomeScreen implements FlowView {
     this.loader.hidden = false;
   }
 
-  fillPuzzleArea(caption: string, id: string, frameHeight: number): void {
+  fillPuzzleArea(caption: Caption, id: string, layout: FrameLayout): void {
     const previous = el('button', { id: 'prev_puzzle', className: 'nav-arrow' }, icon('previous'));
     previous.type = 'button';
     previous.dataset.trLabel = 'Previous';
@@ -68,12 +77,19 @@ export class HomeScreen implements FlowView {
     const frame = document.createElement('iframe');
     frame.id = 'puzzle_frame';
     frame.title = phrase('Puzzle');
-    frame.style.height = `${frameHeight}px`;
+    sizeFrame(frame, layout);
     frame.src = this.frameUrl;
     this.frame = frame;
+    // The figures never break: the caption wraps between its two parts instead.
+    const info = el(
+      'div',
+      { id: 'puzzle_info' },
+      el('span', { className: 'caption-title', text: caption.title }),
+      document.createTextNode(' '),
+      el('span', { className: 'caption-figures', text: caption.figures }),
+    );
     this.area.replaceChildren(
-      el('div', { id: 'puzzle_info', text: caption }),
-      el('div', { id: 'nex_prev' }, previous, next),
+      el('div', { className: 'puzzle-side' }, info, el('div', { id: 'nex_prev' }, previous, next)),
       frame,
       el('div', { id: 'puzzle_id_span', text: id }),
     );
@@ -84,9 +100,9 @@ export class HomeScreen implements FlowView {
   onPrevious: (() => void) | undefined;
   onPuzzleShown: (() => void) | undefined;
 
-  showPuzzleArea(frameHeight: number, withControls: boolean): void {
+  showPuzzleArea(layout: FrameLayout, withControls: boolean): void {
     this.loader.hidden = true;
-    if (this.frame) this.frame.style.height = `${frameHeight}px`;
+    if (this.frame) sizeFrame(this.frame, layout);
     if (!withControls) this.area.querySelector('#nex_prev')?.replaceChildren();
     this.area.classList.remove('loading');
     this.onPuzzleShown?.();
@@ -126,10 +142,18 @@ export class HomeScreen implements FlowView {
     else this.showHomePage();
   }
 
-  /** Keeps the page in step with the history: back from the puzzle page shows home. */
+  /** Set by the owner: the puzzle page was left by the back button. */
+  onLeavePuzzlePage: (() => void) | undefined;
+
+  /** Keeps the page in step with the history: back from the puzzle page shows home, and
+   * first closes what the puzzle page had open over it, so nothing modal stays behind. */
   followHistory(): void {
     window.addEventListener('popstate', () => {
-      if (!this.pagePuzzle.hidden && !isPuzzleEntry(history.state)) this.showHomePage();
+      if (this.pagePuzzle.hidden || isPuzzleEntry(history.state)) return;
+      for (const dialog of [...this.pagePuzzle.querySelectorAll('dialog')].reverse())
+        if (dialog.open) dialog.close();
+      this.onLeavePuzzlePage?.();
+      this.showHomePage();
     });
   }
 
@@ -150,9 +174,84 @@ export class HomeScreen implements FlowView {
     );
   }
 
-  openEndPopup(rating: number): void {
-    this.endRating.textContent = String(rating);
+  openEndPopup(result: PuzzleResult): void {
+    // The puzzle page may have been left while the final move was on show.
+    if (this.pagePuzzle.hidden) return;
+    const key = { clean: 'Bravo!', help: 'Solved with help', wrong: 'Puzzle complete' }[
+      result.outcome
+    ];
+    this.endTitle.dataset.tr = key;
+    this.endTitle.textContent = phrase(key);
+    this.endRating.textContent = String(result.rating);
+    this.endChange.textContent = formatChange(result.change);
+    this.endChange.className = result.change > 0 ? 'up' : result.change < 0 ? 'down' : 'even';
     openDialog(this.endPopup);
+    placeBeside(this.endPopup, this.boardRect());
+  }
+
+  /** The board's box in the page, or the frame's while the board cannot be read. */
+  private boardRect(): DOMRect | undefined {
+    const frame = this.frame;
+    if (!frame) return undefined;
+    const outer = frame.getBoundingClientRect();
+    let inner: DOMRect | undefined;
+    try {
+      inner = frame.contentDocument?.querySelector('.tv-board')?.getBoundingClientRect();
+    } catch {
+      inner = undefined;
+    }
+    if (!inner) return outer;
+    return new DOMRect(outer.left + inner.left, outer.top + inner.top, inner.width, inner.height);
+  }
+
+  /** Set by the owner: the answer to the end of a level. */
+  onLevelEnd: ((choice: 'next' | 'over') => void) | undefined;
+
+  openLevelEnd(hasNextLevel: boolean): void {
+    // Left by the back button before the choice could be shown: the level starts over.
+    if (this.pagePuzzle.hidden) {
+      this.onLevelEnd?.('over');
+      return;
+    }
+    const text = 'You completed all exercises. You can move to a higher level or start over.';
+    const dialog = el(
+      'dialog',
+      { id: 'popup_level_end', className: 'popup' },
+      el('p', { id: 'popup_level_end_text', tr: text, text: phrase(text) }),
+    );
+    dialog.setAttribute('aria-labelledby', 'popup_level_end_text');
+    holdOpen(dialog);
+    let choice: 'next' | 'over' = 'over';
+    const button = (label: string, cls: string, answer: 'next' | 'over') => {
+      const b = el('button', { className: cls, tr: label, text: phrase(label) });
+      b.type = 'button';
+      b.addEventListener('click', () => {
+        choice = answer;
+        dialog.close();
+      });
+      return b;
+    };
+    const stack = el('div', { className: 'stack' });
+    if (hasNextLevel) stack.append(button('Next level', 'primary', 'next'));
+    stack.append(button('Start over', hasNextLevel ? 'secondary' : 'primary', 'over'));
+    dialog.append(stack);
+    // Closed by the back button as well: the level then starts over.
+    dialog.addEventListener('close', () => {
+      dialog.remove();
+      this.onLevelEnd?.(choice);
+    });
+    this.pagePuzzle.appendChild(dialog);
+    openDialog(dialog);
+  }
+
+  showLevel(level: Level): void {
+    for (const input of this.levelPopup.querySelectorAll('input'))
+      input.checked = input.value === level;
+  }
+
+  /** Stops the loading indicator where a message takes its place. */
+  stopLoading(): void {
+    this.loader.hidden = true;
   }
 
   openRatePopup(): void {
@@ -171,4 +270,33 @@ export class HomeScreen implements FlowView {
   closeLevelPopup(): void {
     if (this.levelPopup.open) this.levelPopup.close();
   }
+}
+
+function sizeFrame(frame: HTMLIFrameElement, layout: FrameLayout): void {
+  frame.style.height = `${layout.height}px`;
+  frame.style.width = layout.width === undefined ? '' : `${layout.width}px`;
+}
+
+/**
+ * Places an open popup where it leaves the board in sight: above it, below it, or beside it,
+ * whichever has room; at the top of the window when none has.
+ */
+export function placeBeside(popup: HTMLElement, board: DOMRect | undefined): void {
+  const { innerWidth: vw, innerHeight: vh } = window;
+  const { width: w, height: h } = popup.getBoundingClientRect();
+  let top = 0;
+  let left = (vw - w) / 2;
+  if (board) {
+    if (h <= board.top) top = Math.max(0, board.top - h - 4);
+    else if (h <= vh - board.bottom) top = board.bottom + 4;
+    else if (w <= vw - board.right) {
+      left = board.right + (vw - board.right - w) / 2;
+      top = (vh - h) / 2;
+    } else if (w <= board.left) {
+      left = (board.left - w) / 2;
+      top = (vh - h) / 2;
+    }
+  }
+  popup.style.top = `${Math.round(top)}px`;
+  popup.style.left = `${Math.round(Math.max(0, left))}px`;
 }

@@ -22,6 +22,33 @@ export function saveParm(store: KeyValueStore, pairs: Partial<Record<StoreKey, s
   }
 }
 
+/**
+ * The app's store over the device's: a write the device refuses (a full store) is kept and
+ * tried again, before the new one, at every later write, and `refused` is told of it. Until
+ * then a read answers the kept text, so the run goes on with what it meant to store.
+ */
+export class RetryingStore implements KeyValueStore {
+  private readonly unsaved = new Map<string, string>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly refused: () => void,
+  ) {}
+
+  get(key: string): string | undefined {
+    return this.unsaved.get(key) ?? this.store.get(key);
+  }
+
+  set(key: string, value: string): boolean {
+    this.unsaved.delete(key);
+    for (const [k, v] of [...this.unsaved]) if (this.store.set(k, v)) this.unsaved.delete(k);
+    if (this.store.set(key, value)) return true;
+    this.unsaved.set(key, value);
+    this.refused();
+    return false;
+  }
+}
+
 export interface RestoredRecords {
   myParams: MyParams;
   myRate: MyRate;

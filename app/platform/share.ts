@@ -1,5 +1,5 @@
-// The system share sheet through the Web Share API; where there is none, the link is
-// copied to the clipboard so the caller can say so.
+// The system share sheet through the Web Share API; where there is none, the message and
+// the link are copied to the clipboard so the caller can say so.
 
 export interface ShareContent {
   message: string;
@@ -8,7 +8,8 @@ export interface ShareContent {
   chooserTitle: string;
 }
 
-/** "shared": the sheet was used; "copied": the link went to the clipboard; "failed": neither. */
+/** "shared": the sheet was used; "copied": message and link went to the clipboard; "failed":
+ * neither. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 export interface Share {
@@ -29,7 +30,7 @@ export function browserShare(nav: Navigator = navigator): Share {
         }
       }
       try {
-        await nav.clipboard.writeText(content.url);
+        await nav.clipboard.writeText(`${content.message} ${content.url}`);
         return 'copied';
       } catch {
         return 'failed';

@@ -1,11 +1,12 @@
 // The device's key-value store of texts. The app's lasting state is a handful of short
 // texts under fixed keys; a store that refuses to work (private mode, quota, a blocked
-// origin) reads as empty and drops writes rather than stopping the app.
+// origin) reads as empty and refuses writes rather than stopping the app.
 
 export interface KeyValueStore {
   /** The text under a key, or undefined when there is none. */
   get(key: string): string | undefined;
-  set(key: string, value: string): void;
+  /** Writes a text; false when the store refused it (full or unavailable). */
+  set(key: string, value: string): boolean;
 }
 
 /** The page's localStorage. */
@@ -21,8 +22,9 @@ export function localStore(win: Window = window): KeyValueStore {
     set(key, value) {
       try {
         win.localStorage.setItem(key, value);
+        return true;
       } catch {
-        // Full or unavailable: the value lives only for this run.
+        return false; // full or unavailable
       }
     },
   };
@@ -33,6 +35,8 @@ export class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
   /** Every write in order, as [key, value]. */
   readonly writes: [string, string][] = [];
+  /** While true, every write is refused, as by a full store. */
+  full = false;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
     for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
@@ -42,8 +46,10 @@ export class MemoryStore implements KeyValueStore {
     return this.items.get(key);
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): boolean {
+    if (this.full) return false;
     this.items.set(key, value);
     this.writes.push([key, value]);
+    return true;
   }
 }

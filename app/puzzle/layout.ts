@@ -1,11 +1,13 @@
 // The puzzle screen's three rows: the message line, the board, and the Show Hint and
-// Solution buttons centred under it.
+// Solution buttons centred under it. A frame much wider than high (a phone held sideways)
+// puts the message line and the buttons in a column beside a board that fills the height.
 
 import { Board } from '../../src/view/board/board';
 import { View } from '../../src/view/core/view';
 import { getPhrase } from '../../src/language/phrases';
 import { TacticHint, TacticSolution } from '../../src/view/button/game-buttons';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
+import { PUZZLE_SIDE_WIDTH } from '../shared/puzzle-host';
 
 export interface PuzzleScreenViews {
   root: View;
@@ -24,6 +26,25 @@ const MESSAGE_HEIGHT = 25;
 const BUTTON_ROW_HEIGHT = 30;
 const BUTTON_WIDTH = 100;
 const GAP = 10;
+const SIDE_WIDTH = PUZZLE_SIDE_WIDTH;
+
+const WIDE_CSS = `
+.puzzle-column{display:flex;flex-direction:column;width:100%;height:100%;box-sizing:border-box}
+@media (min-aspect-ratio:5/4){
+.puzzle-column{display:grid;grid-template-columns:minmax(0,1fr) ${SIDE_WIDTH}px;grid-template-rows:auto auto 1fr;align-content:start}
+.puzzle-column>.puzzle-board{grid-column:1;grid-row:1/4;height:100%!important}
+.puzzle-column>.tv-tactics-message{grid-column:2;grid-row:1;height:auto!important;min-height:${MESSAGE_HEIGHT}px;padding:8px 0;text-align:center}
+.puzzle-column>.tv-tactics-message>.tv-body{white-space:normal}
+.puzzle-column>.puzzle-buttons{grid-column:2;grid-row:2}
+}`;
+
+function addWideStyle(): void {
+  if (document.getElementById('puzzle-layout')) return;
+  const style = document.createElement('style');
+  style.id = 'puzzle-layout';
+  style.textContent = WIDE_CSS;
+  document.head.appendChild(style);
+}
 
 function spacer(parent: HTMLElement, css: string): void {
   const el = document.createElement('div');
@@ -39,8 +60,8 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
     css: { width: '100%', height: '100%', 'min-height': '100px' },
   });
   const column = root.body;
-  column.style.cssText =
-    'display:flex;flex-direction:column;width:100%;height:100%;box-sizing:border-box;';
+  addWideStyle();
+  column.classList.add('puzzle-column');
 
   const message = new TacticsMessage({
     renderTo: column,
@@ -49,6 +70,7 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
 
   const board = new Board({
     renderTo: column,
+    cls: 'puzzle-board',
     pieceLayout: 'alphapale',
     labels: true,
     phrase: getPhrase,

@@ -60,7 +60,7 @@ test('solving, Continue, next and previous with wrap-around, and a reload resumi
 }) => {
   await page.goto('app/index.html');
   await page.locator('#nav_tactic').click();
-  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating:1200 - 1/3');
+  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating: 1200 - 1/3');
   await expect(page.locator('#nav_tactic')).toHaveClass(/active/);
   await expect(frame(page).locator('#id')).toHaveText('3670');
 
@@ -69,7 +69,7 @@ test('solving, Continue, next and previous with wrap-around, and a reload resumi
   await page.mouse.click(5, 630); // outside the popup
   await expect(page.locator('#popup_end_puzzle')).toBeVisible();
   await page.locator('#bravo').click();
-  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating:1200 - 2/3');
+  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating: 1200 - 2/3');
   expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBe('1210');
 
   await page.locator('#next_puzzle').click();
@@ -117,7 +117,7 @@ test('a level change loads the current puzzle at the new level; Continue keeps t
   await expect(page.locator('#page_principal')).toBeVisible();
   await expect(page.locator('#family_bar .active')).toHaveCount(0);
   await page.locator('#last_game_button').click();
-  await expect(page.locator('#puzzle_info')).toHaveText('Strategy Intermediate Rating:1600 - 1/1');
+  await expect(page.locator('#puzzle_info')).toHaveText('Strategy Intermediate Rating: 1600 - 1/1');
   expect(await storedJson(page, 'myParams')).toMatchObject({
     type: 'strategy',
     level: 'intermediate',
@@ -189,7 +189,7 @@ test.describe('French', () => {
     await expect(page.locator('#nav_tactic')).toHaveText('Tactique');
     await expect(page.locator('#popup_level_title')).toHaveText('Niveau');
     await page.locator('#nav_tactic').click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Tactique Beginner Elo:1200 - 1/3');
+    await expect(page.locator('#puzzle_info')).toHaveText('Tactique Débutant Elo: 1200 - 1/3');
     await expect(frame(page).locator('#language')).toHaveText('fr');
   });
 });
@@ -208,7 +208,7 @@ test('corrupted stored values start with defaults and keep the rest', async ({ p
     app_no_rate: 0,
   });
   await page.locator('#last_game_button').click();
-  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating:1200 - 1/3');
+  await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating: 1200 - 1/3');
 });
 
 test('text from the data is shown as text', async ({ page }) => {
@@ -226,7 +226,7 @@ test('text from the data is shown as text', async ({ page }) => {
   await page.goto('app/index.html');
   await page.locator('#nav_tactic').click();
   await expect(page.locator('#puzzle_id_span')).toHaveText('<img src=x onerror="window.hacked=1">');
-  await expect(page.locator('#puzzle_info')).toHaveText('Tactic <b>x</b> Rating:1200 - 1/3');
+  await expect(page.locator('#puzzle_info')).toHaveText('Tactic <b>x</b> Rating: 1200 - 1/3');
   expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
 });
 
@@ -241,7 +241,7 @@ test('the back button leads from the puzzle page home', async ({ page }) => {
 });
 
 for (const sheet of [true, false]) {
-  test(`Share ${sheet ? 'opens the share sheet' : 'copies the link where there is no share sheet'}`, async ({
+  test(`Share ${sheet ? 'opens the share sheet' : 'copies the message and the link where there is no share sheet'}`, async ({
     page,
   }) => {
     await presetStore(page, { myParams: params('tactic', 'beginner') });
@@ -266,7 +266,7 @@ for (const sheet of [true, false]) {
       await expect(page.locator('.tv-notice')).toHaveText('Link copied');
       expect(
         await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
-      ).toEqual([link]);
+      ).toEqual([`Very good application Torvelle ${link}`]);
     }
   });
 }

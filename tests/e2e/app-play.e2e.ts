@@ -77,6 +77,35 @@ async function drag(
   await gesture(page, info, await centre(page, frame, from), await centre(page, frame, to));
 }
 
+/** The board's box in page coordinates. */
+async function boardBox(
+  page: Page,
+  frame: Frame,
+): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const outer = await page.locator('#puzzle_frame').boundingBox();
+  const inner = await frame.evaluate(() => {
+    const r = document.querySelector('.tv-board')?.getBoundingClientRect();
+    return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : undefined;
+  });
+  if (!outer || !inner) throw new Error('no board');
+  const left = outer.x + inner.left;
+  const top = outer.y + inner.top;
+  return { left, top, right: left + inner.width, bottom: top + inner.height };
+}
+
+/** Whether the end-of-puzzle popup lies over any part of the board. */
+async function boardCovered(page: Page, frame: Frame): Promise<boolean> {
+  const board = await boardBox(page, frame);
+  const pop = await page.locator('#popup_end_puzzle').boundingBox();
+  if (!pop) throw new Error('no popup');
+  return (
+    pop.x < board.right - 1 &&
+    pop.x + pop.width > board.left + 1 &&
+    pop.y < board.bottom - 1 &&
+    pop.y + pop.height > board.top + 1
+  );
+}
+
 /** The piece placement of the board's model, the first field of its FEN. */
 const placement = (frame: Frame) =>
   frame.evaluate(
@@ -147,13 +176,36 @@ test('the first tactic puzzle solved by its solution: Bravo, 1210, and Continue 
   await page.goto('app/index.html');
   await page.locator('#nav_tactic').click();
   await expect(page.locator('#puzzle_info')).toHaveText(
-    `Tactic Beginner Rating:1200 - 1/${catalogue.tactic?.beginner?.length}`,
+    `Tactic Beginner Rating: 1200 - 1/${catalogue.tactic?.beginner?.length}`,
   );
   const frame = await puzzleScreen(page);
   await expect(page.locator('#puzzle_id_span')).toHaveText(first.id);
+  await frame.evaluate(() => {
+    const w = window as unknown as {
+      lastMoveAt: number;
+      mygame: { on(name: string, fn: () => void): void };
+    };
+    w.mygame.on('nextmove', () => (w.lastMoveAt = Date.now()));
+  });
+  await page.evaluate(() => {
+    const dialog = document.getElementById('popup_end_puzzle');
+    if (!dialog) return;
+    new MutationObserver(() => {
+      if (dialog.hasAttribute('open'))
+        (window as unknown as { popupAt: number }).popupAt ??= Date.now();
+    }).observe(dialog, { attributes: true });
+  });
   await solve(page, info, frame, first.puzzle.moves);
   await expect(page.locator('#popup_end_puzzle h2')).toHaveText('Bravo!');
-  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
+  // The final move stays in sight a while before the popup opens, and the popup leaves the
+  // board uncovered.
+  const lastMoveAt = await frame.evaluate(
+    () => (window as unknown as { lastMoveAt: number }).lastMoveAt,
+  );
+  const popupAt = await page.evaluate(() => (window as unknown as { popupAt: number }).popupAt);
+  expect(popupAt - lastMoveAt).toBeGreaterThanOrEqual(550);
+  expect(await boardCovered(page, frame)).toBe(false);
   // Review shows the puzzle in the viewer and comes back to the popup.
   await page.locator('#review_button').click();
   await expect(
@@ -213,6 +265,8 @@ test('a wrong move is refused and taken back, and lowers the rating once', async
   expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBe('1190');
   await solve(page, info, frame, file.puzzle.moves);
   await expect(page.locator('#rating')).toHaveText('1190');
+  await expect(page.locator('#popup_end_puzzle h2')).toHaveText('Puzzle complete');
+  await expect(page.locator('#rating_change')).toHaveText('\u221210');
 });
 
 for (const help of ['hint', 'solution'] as const) {
@@ -278,7 +332,7 @@ test('a promotion is chosen in the dialog', async ({ page }, info) => {
   const frame = await puzzleScreen(page);
   await drag(page, info, frame, 'a7', 'a8');
   await frame.locator('.tv-promote-piece[data-piece="queen"]').click();
-  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
 });
 
 test.describe('French', () => {
@@ -288,7 +342,7 @@ test.describe('French', () => {
     await expect(page.locator('#nav_tactic')).toHaveText('Tactique');
     await page.locator('#nav_tactic').click();
     await expect(page.locator('#puzzle_info')).toHaveText(
-      `Tactique Beginner Elo:1200 - 1/${catalogue.tactic?.beginner?.length}`,
+      `Tactique Débutant Elo: 1200 - 1/${catalogue.tactic?.beginner?.length}`,
     );
     const frame = await puzzleScreen(page);
     await expect(frame.getByRole('button', { name: 'Conseil' })).toBeVisible();
@@ -376,7 +430,31 @@ test.describe('a 320 x 440 window', () => {
     const buttons = await frame.getByRole('button', { name: 'Solution' }).boundingBox();
     expect((buttons?.y ?? 0) + (buttons?.height ?? 0)).toBeLessThanOrEqual(440);
     await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
-    await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+    await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
+  });
+});
+
+test.describe('a phone held sideways, 915 x 412', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('shows the whole board in the window with the buttons beside it, and plays', async ({
+    page,
+  }, info) => {
+    await page.goto('app/index.html');
+    await page.locator('#nav_tactic').click();
+    const frame = await puzzleScreen(page);
+    const board = await boardBox(page, frame);
+    expect(board.top).toBeGreaterThanOrEqual(0);
+    expect(board.left).toBeGreaterThanOrEqual(0);
+    expect(board.bottom).toBeLessThanOrEqual(412);
+    expect(board.right).toBeLessThanOrEqual(915);
+    expect(board.bottom - board.top).toBeGreaterThan(300);
+    const solution = await frame.getByRole('button', { name: 'Solution' }).boundingBox();
+    expect(solution?.x ?? 0).toBeGreaterThanOrEqual(board.right);
+    expect((solution?.y ?? 0) + (solution?.height ?? 0)).toBeLessThanOrEqual(412);
+    await expect(page.locator('#puzzle_info')).toBeInViewport({ ratio: 1 });
+    await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
+    await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
+    expect(await boardCovered(page, frame)).toBe(false);
   });
 });
 
@@ -394,7 +472,7 @@ test('corrupted stored values: the app starts with defaults, keeps the rest, and
   const frame = await puzzleScreen(page);
   await expect(page.locator('#puzzle_id_span')).toHaveText(puzzleFile('tactic', 'beginner', 0).id);
   await solve(page, info, frame, puzzleFile('tactic', 'beginner', 0).puzzle.moves);
-  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210');
+  await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
   expect(await storedJson(page, 'myRate')).toEqual({
     app_launched: 4,
     app_rate: 1,
@@ -409,10 +487,10 @@ test('previous and next wrap around the whole list', async ({ page }) => {
   await page.locator('#nav_tactic').click();
   await puzzleScreen(page);
   await page.locator('#prev_puzzle').click();
-  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating:1200 - ${n}/${n}`);
+  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating: 1200 - ${n}/${n}`);
   await expect(page.locator('#puzzle_id_span')).toHaveText(last.id);
   await puzzleScreen(page);
   await page.locator('#next_puzzle').click();
-  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating:1200 - 1/${n}`);
+  await expect(page.locator('#puzzle_info')).toHaveText(`Tactic Beginner Rating: 1200 - 1/${n}`);
   await puzzleScreen(page);
 });

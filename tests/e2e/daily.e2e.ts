@@ -89,12 +89,12 @@ test.describe('with the stand-in puzzle screen', () => {
     });
     await page.goto('app/index.html');
     await page.locator('#nav_daily').click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1500 - 2/2');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1500 - 2/2');
     await expect(frame(page).locator('#id')).toHaveText('6002');
     await expect(page.locator('#nav_daily')).toHaveClass(/active/);
     await page.locator('#level_button').click();
     await page.locator('#level_choice label', { hasText: 'Strong' }).click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1500 - 2/2');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1500 - 2/2');
     await page.locator('#next_puzzle').click();
     await expect(page.locator('#puzzle_info')).toHaveText(/ - 1\/2$/);
     expect(await dailyIndices(page)).toEqual(at(0));
@@ -108,7 +108,7 @@ test.describe('with the stand-in puzzle screen', () => {
     await presetEarlierDay(page, 'daily');
     await page.goto('app/index.html');
     await page.locator('#last_game_button').click(); // Continue with the family "daily"
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1650 - 1/3');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1650 - 1/3');
     expect(seen.count).toBe(1);
     expect(await dailyIndices(page)).toEqual(at(0));
     const items = await storeItems(page);
@@ -132,7 +132,8 @@ test.describe('with the stand-in puzzle screen', () => {
     const colour = await warning.evaluate((e) => getComputedStyle(e).color);
     const [r = 0, g = 0, b = 0] = (colour.match(/\d+/g) ?? []).map(Number);
     expect(r).toBeGreaterThan(2 * Math.max(g, b));
-    await expect(page.locator('#loader_puzzle')).toBeVisible();
+    // The message stands in place of the loading indicator.
+    await expect(page.locator('#loader_puzzle')).toBeHidden();
     await message.getByRole('button', { name: 'Retry' }).click();
     await expect(warning).toBeVisible();
     await message.getByRole('button', { name: 'Cancel' }).click();
@@ -144,7 +145,7 @@ test.describe('with the stand-in puzzle screen', () => {
     await page.locator('#nav_daily').click();
     await context.setOffline(false);
     await message.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1650 - 1/3');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1650 - 1/3');
   });
 
   const BAD_ANSWERS: [string, (route: Route) => Promise<void>][] = [
@@ -188,13 +189,54 @@ test.describe('with the stand-in puzzle screen', () => {
       await page.goto('app/index.html');
       const before = await storeItems(page);
       await page.locator('#nav_daily').click();
-      await expect(page.locator('#waite_msg')).toHaveText('Error loading today puzzles');
-      await expect(page.locator('#loader_puzzle')).toBeVisible();
+      const message = page.locator('#waite_msg');
+      await expect(message.locator('p')).toHaveText('Error loading today puzzles');
+      await expect(message.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.locator('#loader_puzzle')).toBeHidden();
       await expect(page.locator('#puzzle_frame')).toHaveCount(0);
       expect(await storeItems(page)).toEqual(before);
       expect(await dailyIndices(page)).toEqual(at(1));
     });
   }
+
+  test.describe('in French', () => {
+    test.use({ locale: 'fr-FR' });
+    test('a failed download while online offers Retry and Cancel, and Retry loads the list', async ({
+      page,
+    }) => {
+      let answers = 0;
+      await serveDaily(page, (r) =>
+        answers++ === 0 ? r.fulfill({ status: 503, body: '' }) : r.fulfill({ json: LIST }),
+      );
+      await page.goto('app/index.html');
+      await page.locator('#nav_daily').click();
+      const message = page.locator('#waite_msg');
+      await expect(message.locator('p')).toHaveText('Erreur de chargement des exercices du jour');
+      await expect(page.locator('#loader_puzzle')).toBeHidden();
+      await expect(message.getByRole('button', { name: 'Annuler' })).toBeVisible();
+      await message.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(page.locator('#puzzle_info')).toHaveText('Exercice du jour Elo: 1650 - 1/3');
+      await expect(message).toBeEmpty();
+    });
+  });
+
+  test('a failure that comes after the user went on to Tactics leaves their puzzle clean', async ({
+    page,
+  }) => {
+    const waiting: Route[] = [];
+    await serveDaily(page, async (r) => {
+      waiting.push(r);
+    });
+    await page.goto('app/index.html');
+    await page.locator('#nav_daily').click();
+    await expect(page.locator('#waite_msg')).toHaveText('Please wait');
+    await page.locator('#nav_tactic').click();
+    await expect(frame(page).locator('#id')).toHaveText('3670');
+    await waiting[0]?.fulfill({ status: 500, body: '' });
+    await page.waitForTimeout(300);
+    await expect(page.locator('#waite_msg')).toBeEmpty();
+    await expect(page.locator('#puzzle_frame')).toBeVisible();
+  });
 
   test('an answer that does not come within 15 s: "Please wait", then the error', async ({
     page,
@@ -211,7 +253,7 @@ test.describe('with the stand-in puzzle screen', () => {
     await page.clock.fastForward(14_000);
     await expect(page.locator('#waite_msg')).toHaveText('Please wait');
     await page.clock.fastForward(6_000);
-    await expect(page.locator('#waite_msg')).toHaveText('Error loading today puzzles');
+    await expect(page.locator('#waite_msg p')).toHaveText('Error loading today puzzles');
     expect(Object.keys(await storeItems(page)).sort()).toEqual(['myRate']);
   });
 });
@@ -223,7 +265,7 @@ test.describe('with the puzzle screen', () => {
     const seen = await serveDaily(page, (r) => r.fulfill({ json: LIST }));
     await page.goto('app/index.html');
     await page.locator('#nav_daily').click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1650 - 1/3');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1650 - 1/3');
     await expect(page.locator('#puzzle_id_span')).toHaveText('7001');
     const items = await storeItems(page);
     expect(items.last_today).toBe(TODAY);
@@ -234,7 +276,7 @@ test.describe('with the puzzle screen', () => {
     await expect(page.locator('#popup_end_puzzle')).toBeVisible();
     await expect(page.locator('#rating')).toHaveText(/^12\d\d$/);
     await page.locator('#bravo').click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating:1700 - 2/3');
+    await expect(page.locator('#puzzle_info')).toHaveText('Daily Puzzle Rating: 1700 - 2/3');
     expect(await dailyIndices(page)).toEqual(at(1));
     expect(seen.count).toBe(1);
   });
@@ -264,7 +306,7 @@ test('the service of the test run: a list of records that the app stores and sho
   await page.goto('app/index.html');
   await page.locator('#nav_daily').click();
   await expect(page.locator('#puzzle_info')).toHaveText(
-    /^Daily Puzzle Rating:\d+(\.\d+)? - 1\/10$/,
+    /^Daily Puzzle Rating: \d+(\.\d+)? - 1\/10$/,
   );
   const items = await storeItems(page);
   expect(items.last_today).toBe(TODAY);

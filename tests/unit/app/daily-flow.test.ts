@@ -26,7 +26,7 @@ function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
   let cancel = () => {};
   const flowView: FlowView = {
     startLoading: () => log.push('loading'),
-    fillPuzzleArea: (caption, id) => shown.push(`${id} ${caption}`),
+    fillPuzzleArea: (caption, id) => shown.push(`${id} ${caption.title} ${caption.figures}`),
     setActiveTab: () => {},
     showPuzzleArea: () => {},
     blankPuzzle: () => {},
@@ -36,6 +36,8 @@ function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
     openRatePopup: () => {},
     closeRatePopup: () => {},
     closeLevelPopup: () => {},
+    openLevelEnd: () => {},
+    showLevel: () => {},
   };
   const dailyView: DailyView = {
     startLoading: () => log.push('loading'),
@@ -45,7 +47,11 @@ function setup(stored: Record<string, string> = {}, dailyIndex = 0) {
       cancel = c;
       log.push('no connection');
     },
-    failed: () => log.push('Error loading today puzzles'),
+    failed(r, c) {
+      retry = r;
+      cancel = c;
+      log.push('Error loading today puzzles');
+    },
     clear: () => log.push('clear'),
     goHome: () => log.push('home'),
   };
@@ -116,7 +122,7 @@ describe('Today', () => {
       ['last_today', TODAY],
     ]);
     expect(t.state.myParams.indicePuzzle.daily).toEqual(at(0));
-    expect(t.shown).toEqual(['d1 Daily Puzzle Rating:1650 - 1/3']);
+    expect(t.shown).toEqual(['d1 Daily Puzzle Rating: 1650 - 1/3']);
     expect(t.store.get('myParams')).toBe(paramsJson(t.state.myParams));
   });
 
@@ -124,7 +130,7 @@ describe('Today', () => {
     const t = setup(storedToday(), 1);
     t.flow.openToday();
     expect(t.requests).toHaveLength(0);
-    expect(t.shown).toEqual(['old2 Daily Puzzle Rating:1650 - 2/2']);
+    expect(t.shown).toEqual(['old2 Daily Puzzle Rating: 1650 - 2/2']);
     expect(t.dailyWrites()).toEqual([]);
   });
 
@@ -134,7 +140,7 @@ describe('Today', () => {
     t.requests[0]?.resolve(LIST);
     await settle();
     expect(t.state.myParams.indicePuzzle.daily).toEqual(at(0));
-    expect(t.shown).toEqual(['d1 Daily Puzzle Rating:1650 - 1/3']);
+    expect(t.shown).toEqual(['d1 Daily Puzzle Rating: 1650 - 1/3']);
     expect(t.store.get('last_today')).toBe(TODAY);
   });
 
@@ -153,7 +159,7 @@ describe('Today', () => {
     const t = setup(storedToday(), 7);
     t.flow.openToday();
     expect(t.state.myParams.indicePuzzle.daily).toEqual(at(0));
-    expect(t.shown).toEqual(['old1 Daily Puzzle Rating:1650 - 1/2']);
+    expect(t.shown).toEqual(['old1 Daily Puzzle Rating: 1650 - 1/2']);
   });
 });
 
@@ -198,6 +204,11 @@ describe('a failed or impossible download', () => {
     expect(t.state.myParams.indicePuzzle.daily).toEqual(at(1));
     expect(t.state.dailyPuzzle).toEqual([]);
     expect(t.shown).toEqual([]);
+    // Retry asks again, as offline; Cancel goes home.
+    t.retry();
+    expect(t.requests).toHaveLength(2);
+    t.cancel();
+    expect(t.log.at(-1)).toBe('home');
   });
 });
 
@@ -207,7 +218,7 @@ describe('a daily index with no record in memory', () => {
       "the stored day is today's: the stored list",
       storedToday(),
       0,
-      ['old2 Daily Puzzle Rating:1650 - 2/2'],
+      ['old2 Daily Puzzle Rating: 1650 - 2/2'],
     ],
     ['the stored day is older: a download', { ...storedToday(), last_today: '20260314' }, 1, []],
     ['nothing stored: a download', {}, 1, []],
@@ -244,7 +255,16 @@ describe('overlapping downloads', () => {
     expect(t.log.at(-1)).toBe('Please wait');
     t.requests[1]?.resolve(LIST);
     await settle();
-    expect(t.shown).toEqual(['d1 Daily Puzzle Rating:1650 - 1/3']);
+    expect(t.shown).toEqual(['d1 Daily Puzzle Rating: 1650 - 1/3']);
+  });
+
+  it('a failure that comes after the user went to another family says nothing', async () => {
+    const t = setup();
+    t.flow.openToday();
+    t.flow.openFamily('tactic');
+    t.requests[0]?.reject(new Error('late'));
+    await settle();
+    expect(t.log).not.toContain('Error loading today puzzles');
   });
 
   it('an answer that comes after the user went to another family is kept but not shown', async () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../../src/chess/clock';
 import {
+  END_POPUP_DELAY,
   PuzzleFlow,
+  formatChange,
   frameLayout,
   startState,
   type AppState,
@@ -38,28 +41,36 @@ function fakeView() {
     calls: string[];
     caption?: string;
     frameHeight?: number;
+    frameWidth?: number;
+    levelEnd?: boolean;
     controls?: boolean;
     tab?: string;
   } = {
     calls,
     startLoading: () => calls.push('loading'),
-    fillPuzzleArea(caption, id, h) {
-      view.caption = caption;
-      view.frameHeight = h;
+    fillPuzzleArea(caption, id, frame) {
+      view.caption = `${caption.title} ${caption.figures}`;
+      view.frameHeight = frame.height;
       calls.push(`fill ${id}`);
     },
     setActiveTab(t) {
       view.tab = t;
     },
-    showPuzzleArea(h, controls) {
-      view.frameHeight = h;
+    showPuzzleArea(frame, controls) {
+      view.frameHeight = frame.height;
+      view.frameWidth = frame.width;
       view.controls = controls;
       calls.push('ready');
     },
     blankPuzzle: () => calls.push('blank'),
     showPuzzlePage: () => calls.push('puzzle page'),
     setRatingLine: (r) => calls.push(`rating line ${r}`),
-    openEndPopup: (r) => calls.push(`end popup ${r}`),
+    openEndPopup: (r) => calls.push(`end popup ${r.outcome} ${r.rating} ${formatChange(r.change)}`),
+    openLevelEnd(hasNext) {
+      view.levelEnd = hasNext;
+      calls.push('level end');
+    },
+    showLevel: (l) => calls.push(`level ${l}`),
     openRatePopup: () => calls.push('rate popup'),
     closeRatePopup(then) {
       calls.push('rate closed');
@@ -87,6 +98,7 @@ function setup(s: Setup = {}) {
     catalogue: () => Promise.resolve(catalogue),
     puzzle: (type, level, id) => Promise.resolve(record(id, '1200', type, level)),
   };
+  const clock = new ManualClock();
   const state: AppState = {
     ...startState({ myParams: defaultParams(), myRate: defaultRate(), myRating: 1200 }, '20260101'),
     ...s.state,
@@ -103,8 +115,9 @@ function setup(s: Setup = {}) {
     browser: { open },
     settings: { storeLink: 'market://details?id=app.torvelle', storePage: 'https://torvelle.app/' },
     phrase: (t) => ({ tactic: 'tactique', Rating: 'Elo' })[t] ?? t,
+    clock,
   });
-  return { flow, view, store, state, vibrate, open };
+  return { flow, view, store, state, vibrate, open, clock };
 }
 
 describe('loading a puzzle', () => {
@@ -116,7 +129,7 @@ describe('loading a puzzle', () => {
     expect(view.tab).toBe('tactic');
     await settle();
     expect(view.calls).toContain('fill 3670');
-    expect(view.caption).toBe('Tactique Beginner Elo:1200 - 1/3');
+    expect(view.caption).toBe('Tactique Beginner Elo: 1200 - 1/3');
     expect(state.currentPuzzle?.id).toBe('3670');
     expect(state.currentRating).toBe(1200);
   });
@@ -187,7 +200,7 @@ describe('loading a puzzle', () => {
     const { flow, view } = setup({ state: { dailyPuzzle: list } });
     flow.state.myParams.indicePuzzle.daily = { beginner: 2, intermediate: 2, strong: 2 };
     flow.openToday();
-    expect(view.caption).toBe('Daily Puzzle Elo:1650 - 3/10');
+    expect(view.caption).toBe('Daily Puzzle Elo: 1650 - 3/10');
   });
 });
 
@@ -214,21 +227,36 @@ describe('moving through the lists', () => {
     expect(state.myParams.indicePuzzle.daily).toEqual({ beginner: 2, intermediate: 2, strong: 2 });
   });
 
+  it('closing the end popup in a list goes to the next puzzle', async () => {
+    const { flow, state, view } = setup();
+    state.myParams.indicePuzzle.tactic.beginner = 1;
+    flow.openFamily('tactic');
+    await settle();
+    flow.endPopupClosed();
+    expect(state.myParams.indicePuzzle.tactic.beginner).toBe(2);
+    expect(view.calls.slice(-2)).toEqual(['blank', 'loading']);
+  });
+
   it.each([
-    ['tactic', 'beginner', 1, 2],
-    ['tactic', 'strong', 1, 0],
-    ['endgame', 'beginner', 0, 0],
+    ['next level', 'tactic', 'beginner', 'next', true, 'intermediate', 0],
+    ['start over', 'tactic', 'beginner', 'over', true, 'beginner', 0],
+    ['strong has no next level', 'endgame', 'strong', 'next', false, 'strong', 0],
   ] as const)(
-    'closing the end popup on %s %s index %i goes to %i',
-    async (type, level, from, to) => {
+    'the end of a level asks first: %s',
+    async (_label, type, level, choice, hasNext, newLevel, index) => {
       const { flow, state, view } = setup();
+      state.myParams.type = type;
       state.myParams.level = level;
-      state.myParams.indicePuzzle[type][level] = from;
+      state.myParams.indicePuzzle[type][level] = catalogue[type][level].length - 1;
       flow.openFamily(type);
       await settle();
       flow.endPopupClosed();
-      expect(state.myParams.indicePuzzle[type][level]).toBe(to);
-      expect(view.calls.slice(-2)).toEqual(['blank', 'loading']);
+      expect(view.calls.slice(-2)).toEqual(['blank', 'level end']);
+      expect(view.levelEnd).toBe(hasNext);
+      flow.levelEndChoice(choice);
+      expect(state.myParams.level).toBe(newLevel);
+      expect(state.myParams.indicePuzzle[type][newLevel]).toBe(index);
+      expect(view.calls.at(-1)).toBe('loading');
     },
   );
 
@@ -263,14 +291,16 @@ describe('moving through the lists', () => {
 
 describe('the ready report', () => {
   it.each([
-    ['320 x 440', 320, 440, 320, false],
-    ['320 x 480', 320, 480, 352, true],
-    ['360 x 640', 360, 640, 396, true],
-    ['a wide window takes the column width', 1280, 800, 528, true],
-  ])('%s', (_label, width, height, frame, controls) => {
+    ['320 x 440', 320, 440, 320, undefined, false],
+    ['320 x 480', 320, 480, 352, undefined, true],
+    ['360 x 640', 360, 640, 396, undefined, true],
+    ['a wide window takes the column width', 1280, 800, 528, undefined, true],
+    ['a phone held sideways: the height, and room beside the board', 915, 412, 360, 590, true],
+  ])('%s', (_label, width, height, frame, frameWidth, controls) => {
     const { flow, view } = setup({ size: { width, height } });
     flow.charge_puzzle_iframe();
     expect(view.frameHeight).toBeCloseTo(frame, 6);
+    expect(view.frameWidth).toBe(frameWidth);
     expect(view.controls).toBe(controls);
   });
 
@@ -297,44 +327,80 @@ describe('the ready report', () => {
 });
 
 describe('rating', () => {
-  it('raises the rating for a clean solve and shows it', async () => {
-    const { flow, view, store, vibrate } = setup();
+  it('raises the rating for a clean solve at once, and opens the popup once the move is seen', async () => {
+    const { flow, view, store, vibrate, clock } = setup();
     flow.openFamily('tactic');
     await settle();
     flow.finpuzzle_iframe();
     expect(store.get('myRating')).toBe('1210');
-    expect(view.calls.slice(-2)).toEqual(['rating line 1210', 'end popup 1210']);
+    expect(view.calls.at(-1)).toBe('rating line 1210');
+    clock.advance(END_POPUP_DELAY - 1);
+    expect(vibrate).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(view.calls.at(-1)).toBe('end popup clean 1210 +10');
     expect(vibrate).toHaveBeenCalledWith(100);
+    // A second report of the same puzzle changes nothing.
+    flow.finpuzzle_iframe();
+    clock.advance(END_POPUP_DELAY);
+    expect(view.calls.filter((c) => c.startsWith('end popup'))).toHaveLength(1);
   });
 
-  it('lowers it once for wrong moves and not again on the solve', async () => {
-    const { flow, store } = setup();
+  it.each([
+    [
+      'wrong moves lower it once',
+      ['puzzleErreur', 'puzzleErreur'],
+      'wrong 1190 \u221210',
+      ['1190'],
+    ],
+    ['a hint leaves it alone', ['puzzleShowHint'], 'help 1200 \u00b10', []],
+    ['the solution leaves it alone', ['puzzleShowSolution'], 'help 1200 \u00b10', []],
+    ['a wrong move after a hint', ['puzzleShowHint', 'puzzleErreur'], 'wrong 1200 \u00b10', []],
+  ] as const)('%s, and the popup says how it went', async (_label, hooks, popup, writes) => {
+    const { flow, store, view, clock } = setup();
     flow.openFamily('tactic');
     await settle();
-    flow.puzzleErreur();
-    flow.puzzleErreur();
+    for (const hook of hooks) flow[hook]();
     flow.finpuzzle_iframe();
-    expect(store.writes.filter(([k]) => k === 'myRating')).toEqual([['myRating', '1190']]);
+    clock.advance(END_POPUP_DELAY);
+    expect(view.calls.at(-1)).toBe(`end popup ${popup}`);
+    expect(store.writes.filter(([k]) => k === 'myRating').map(([, v]) => v)).toEqual(writes);
   });
 
-  it.each(['puzzleShowHint', 'puzzleShowSolution'] as const)(
-    '%s leaves the rating alone',
-    async (hook) => {
-      const { flow, store, state } = setup();
-      flow.openFamily('tactic');
-      await settle();
-      flow[hook]();
-      flow.finpuzzle_iframe();
-      expect(state.myRating).toBe(1200);
-      expect(store.get('myRating')).toBeUndefined();
-    },
-  );
+  it('scores against the rating another tab stored meanwhile', async () => {
+    const { flow, store, state } = setup();
+    flow.openFamily('tactic');
+    await settle();
+    store.set('myRating', '1210'); // the other tab solved a puzzle
+    flow.finpuzzle_iframe();
+    expect(state.myRating).toBe(1219);
+    expect(store.get('myRating')).toBe('1219');
+  });
+
+  it('follows a rating stored by another tab on the rating line', () => {
+    const { flow, view, state } = setup();
+    flow.ratingStoredElsewhere('1234');
+    flow.ratingStoredElsewhere('junk');
+    expect(state.myRating).toBe(1234);
+    expect(view.calls).toEqual(['rating line 1234']);
+  });
+
+  it('leaving the page before the popup opens counts the puzzle as seen', async () => {
+    const { flow, view, state, clock } = setup();
+    flow.openFamily('tactic');
+    await settle();
+    flow.finpuzzle_iframe();
+    flow.leftPuzzlePage();
+    clock.advance(END_POPUP_DELAY);
+    expect(view.calls.some((c) => c.startsWith('end popup'))).toBe(false);
+    expect(state.myParams.indicePuzzle.tactic.beginner).toBe(1);
+  });
 
   it('scores the same puzzle again once it is loaded again', async () => {
     const { flow, state } = setup();
     flow.openFamily('tactic');
     await settle();
     flow.puzzleShowHint();
+    flow.finpuzzle_iframe();
     flow.openFamily('tactic');
     await settle();
     flow.finpuzzle_iframe();

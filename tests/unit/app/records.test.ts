@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../../app/platform/storage';
 import { defaultParams, paramsJson, parseParams, rateJson } from '../../../app/home/records';
-import { dayStamp, restoreRecords, saveParm } from '../../../app/home/store';
+import { dayStamp, restoreRecords, RetryingStore, saveParm } from '../../../app/home/store';
 
 const stored = (over: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -100,6 +100,27 @@ describe('stored records', () => {
       ['dailyPuzzle', '[]'],
       ['last_today', '20170305'],
     ]);
+  });
+
+  it('a refused write is kept, read back, and written before the next one', () => {
+    const device = new MemoryStore({ myRating: '1200' });
+    let refused = 0;
+    const store = new RetryingStore(device, () => refused++);
+    device.full = true;
+    expect(store.set('myRating', '1210')).toBe(false);
+    store.set('myParams', 'p1');
+    store.set('myRating', '1219');
+    expect(refused).toBe(3);
+    expect(store.get('myRating')).toBe('1219');
+    expect(device.get('myRating')).toBe('1200');
+    device.full = false;
+    expect(store.set('myRate', 'r')).toBe(true);
+    expect(device.writes).toEqual([
+      ['myParams', 'p1'],
+      ['myRating', '1219'],
+      ['myRate', 'r'],
+    ]);
+    expect(refused).toBe(3);
   });
 
   it.each([
