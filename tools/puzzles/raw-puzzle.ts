@@ -44,6 +44,10 @@ export interface RawPuzzle {
   scores?: number[];
   grading: Grading;
   tags?: Record<string, string>;
+  /** The opponent's move (UCI) that led to the start position, when the source has it. */
+  last?: string;
+  /** The position before that move. */
+  lastFen?: string;
 }
 
 export interface UnitResult {

@@ -55,7 +55,10 @@ export class Engine {
   /** Nodes searched by this engine so far (for the CPU figures). */
   nodes = 0;
 
-  constructor(path = stockfishPath()) {
+  constructor(
+    path = stockfishPath(),
+    private hashMb = 16,
+  ) {
     this.proc = spawn(path, [], { stdio: ['pipe', 'pipe', 'pipe'] });
     this.proc.stdout.setEncoding('utf8');
     this.proc.stdout.on('data', (chunk: string) => this.onData(chunk));
@@ -101,7 +104,7 @@ export class Engine {
   async init(): Promise<void> {
     await this.request(['uci'], (l) => l === 'uciok');
     await this.request(
-      ['setoption name Threads value 1', 'setoption name Hash value 16', 'isready'],
+      ['setoption name Threads value 1', `setoption name Hash value ${this.hashMb}`, 'isready'],
       (l) => l === 'readyok',
     );
   }

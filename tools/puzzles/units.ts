@@ -221,7 +221,12 @@ async function isQuiet(e: Engine, fen: string, moves: string[], m: string): Prom
 }
 
 /** Examines a screened position; returns a verified puzzle or null. */
-async function examine(e: Engine, played: Played, ref: string): Promise<RawPuzzle | null> {
+async function examine(
+  e: Engine,
+  played: Played,
+  ref: string,
+  recheck = true,
+): Promise<RawPuzzle | null> {
   const here = played.fen ? await e.show(played.fen) : await e.show('startpos', played.moves);
   const fen = here.fen;
   const look = await e.search(fen, [], { multipv: 2, nodes: 100_000 });
@@ -262,7 +267,7 @@ async function examine(e: Engine, played: Played, ref: string): Promise<RawPuzzl
   if (line.length === 1 && cap && played.lastCapture === to) return null;
   // recheck every solver move at a high budget; cut the line where one fails
   const scores: number[] = [];
-  for (let i = 0; i < line.length; i += 2) {
+  for (let i = 0; recheck && i < line.length; i += 2) {
     await e.newGame();
     const r = await e.search(fen, line.slice(0, i), { multipv: 2, nodes: RECHECK_NODES });
     const ok =
@@ -281,7 +286,7 @@ async function examine(e: Engine, played: Played, ref: string): Promise<RawPuzzl
   const facts = await lineFacts(e, fen, line);
   const last = facts.fens[facts.fens.length - 1];
   const mated = (await e.legal(last)).length === 0 && facts.checks[line.length - 1];
-  const step = await ladder(e, fen, [], key);
+  const step = recheck ? await ladder(e, fen, [], key) : 0;
   const grading = grade(facts, line, step);
   const strategy = grading.quietKey && !here.check && grading.gain <= 1 && !mated;
   return {
@@ -306,6 +311,7 @@ export async function mineUnit(
   seed: number,
   unit: number,
   seeds: EcoLine[],
+  recheck = true,
 ): Promise<RawPuzzle[]> {
   const rng = new Rng(seed, 'mine', unit);
   const opening = rng.pick(seeds);
@@ -338,9 +344,14 @@ export async function mineUnit(
     }
     if (candidate) {
       if (process.env.DEBUG_MINE) console.log('candidate', unit, ply, s1, s2);
-      const p = await examine(e, { moves: [...moves], lastCapture }, `g${unit}-${ply}`);
+      const p = await examine(e, { moves: [...moves], lastCapture }, `g${unit}-${ply}`, recheck);
       if (p) {
         p.tags = { ECO: opening.code };
+        // the opponent's move that led to the puzzle
+        if (moves.length) {
+          p.last = moves[moves.length - 1];
+          p.lastFen = (await e.show('startpos', moves.slice(0, -1))).fen;
+        }
         out.push(p);
         cooldown = 8;
       }
