@@ -8,8 +8,8 @@
 //   nice -n 19 tsx tools/puzzles/sound-run.ts [--workers 13] [--miners 4]
 //        [--seed 2] [--minutes M] [--nodes 2000000] [--results DIR] [--no-candidates]
 // --miners: workers that mine new games while candidates are left (all mine afterwards).
-import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RawPuzzle } from './raw-puzzle';
 import { RESULTS, readResults } from './raw';
@@ -17,6 +17,25 @@ import { soundLine, SOUND_NODES, type Goal, type SoundLine } from './sound';
 import { ECO_FILE, readEco } from './sources';
 import { Engine, STOCKFISH_HELP, stockfishPath } from './uci';
 import { ecoSeeds, mineUnit } from './units';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** metadata.source of every shipped puzzle. */
+function shippedSources(): string[] {
+  const out: string[] = [];
+  const add = (r: { puzzle?: { metadata?: { source?: unknown } } }): void => {
+    const s = r.puzzle?.metadata?.source;
+    if (typeof s === 'string') out.push(s);
+  };
+  const dir = join(ROOT, 'json');
+  for (const f of readdirSync(dir))
+    if (/^[a-z]+_[a-z]+_\d+\.json$/.test(f))
+      add(JSON.parse(readFileSync(join(dir, f), 'utf8')) as Parameters<typeof add>[0]);
+  const pool = join(ROOT, 'server', 'daily-pool.json');
+  if (existsSync(pool))
+    for (const r of JSON.parse(readFileSync(pool, 'utf8')) as Parameters<typeof add>[0][]) add(r);
+  return out;
+}
 
 export interface Candidate {
   key: string;
@@ -35,6 +54,13 @@ export function candidates(dir = RESULTS): Candidate[] {
       for (const p of u.puzzles) out.push({ key: `${p.source}:${p.ref}`, raw: p });
     }
   }
+  // last, the generated endgame mates that ship today, so that the shipped data can be audited
+  const shipped = new Set<string>();
+  for (const f of shippedSources()) shipped.add(f);
+  for (const u of readResults('endgame', dir).sort((a, b) => a.unit - b.unit))
+    for (const p of u.puzzles)
+      if (shipped.has(`generated endgame ${p.ref}`))
+        out.push({ key: `${p.source}:${p.ref}`, raw: p });
   return out;
 }
 

@@ -13,6 +13,7 @@ import { MATE_VALUE } from './uci';
 export const SOUND_NODES = 2_000_000;
 const CAPTURE_NODES = 1_000_000;
 const REPLY_NODES = 200_000;
+const NULL_NODES = 300_000;
 /** Top of the difficulty ladder: 64 x 2^k nodes for k = 0..LADDER_TOP. */
 export const LADDER_TOP = 12;
 /** W(best) - W(second) must exceed this for a ply to be the only move. */
@@ -43,6 +44,8 @@ export interface DefencePly {
   bs: number;
   /** The score of the move kept in the line when it is not the best. */
   ss?: number;
+  /** After a quiet solver move: the solver's score if the defender could pass (zugzwang test). */
+  nul?: number;
 }
 
 export interface SoundLine {
@@ -230,6 +233,16 @@ export async function soundLine(
       return out(false, 'stalemate');
     }
     const d = await defend(e, fen, afterSolver, rebuilt ? undefined : stored[line.length], nodes);
+    const shown = await e.show(fen, afterSolver);
+    if (!shown.check && !captured(before, solution) && solution.length === 4) {
+      // the same position with the solver to move again
+      const f = shown.fen.split(' ');
+      f[1] = f[1] === 'w' ? 'b' : 'w';
+      f[3] = '-';
+      await e.newGame();
+      const n = await e.search(f.join(' '), [], { nodes: NULL_NODES });
+      if (n.lines.length) d.nul = n.lines[0].score.value;
+    }
     const storedDone = !rebuilt && line.length >= stored.length;
     if (goal === 'tactic') {
       const gain = material((await e.show(fen, afterSolver)).fen, white) - m0;
