@@ -288,7 +288,11 @@ export function judge(c: Candidate): Judged | null {
     if (r && placementKey(r[0].fen) === placementKey(c.fen))
       lastMove = { m: r[0].m, from: r[0].from, to: r[0].to };
   }
-  const tags = motifs({ fens, line: s.line, mated, sacrifice: graded.sacrifice });
+  const zugzwang = [...s.plies, ...(s.after ? [s.after] : [])].some(
+    (p) =>
+      'best' in p && p.nul !== undefined && !isMateScore(p.nul) && p.nul <= 100 && -p.bs >= 300,
+  );
+  const tags = motifs({ fens, line: s.line, mated, sacrifice: graded.sacrifice, zugzwang });
   const score =
     solverMoves +
     0.35 * maxLad +

@@ -147,9 +147,11 @@ export interface LineBoards {
   line: string[];
   mated: boolean;
   sacrifice: boolean;
+  /** A solver move after which the defender would be fine if it could pass. */
+  zugzwang?: boolean;
 }
 
-export function motifs({ fens, line, mated, sacrifice }: LineBoards): Tag[] {
+export function motifs({ fens, line, mated, sacrifice, zugzwang }: LineBoards): Tag[] {
   const tags = new Set<Tag>();
   const white = sideToMove(fens[0]) === 'w';
   const boards = fens.map(parsePlacement);
@@ -175,6 +177,7 @@ export function motifs({ fens, line, mated, sacrifice }: LineBoards): Tag[] {
       tags.add('smotheredMate');
   }
   if (sacrifice) tags.add('sacrifice');
+  if (zugzwang) tags.add('zugzwang');
   for (let i = 0; i < line.length; i += 2) {
     const before = boards[i];
     const after = boards[i + 1];
@@ -210,7 +213,8 @@ export function motifs({ fens, line, mated, sacrifice }: LineBoards): Tag[] {
       const a = after[front];
       const c = after[back];
       if (!enemy(a, white) || !enemy(c, white)) continue;
-      if (!isKing(a) && (isKing(c) || pieceValue(c) > pieceValue(a)) && pieceValue(a) >= 3)
+      // a pin that matters: to the king, or the pinned piece falls
+      if (!isKing(a) && (isKing(c) || (pieceValue(c) > pieceValue(a) && later(front))))
         tags.add('pin');
       if ((isKing(a) || pieceValue(a) > pieceValue(c)) && pieceValue(a) >= 9 && later(back))
         tags.add('skewer');

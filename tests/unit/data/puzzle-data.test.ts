@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../src/chess/clock';
 import { Game } from '../../../src/model/game';
 import { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
+import { isWhite, parsePlacement, sq } from '../../../tools/puzzles/board';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const jsonDir = `${root}json/`;
@@ -83,6 +84,29 @@ const GAME_MEMBERS = [
   'plycount',
   'moves',
 ];
+// variations, alsoWins and refutations are optional, in this order
+const MOVE_MEMBERS = ['m', 'from', 'to', 'fen', 'variations', 'alsoWins', 'refutations'];
+const TAGS = new Set([
+  'mateIn1',
+  'mateIn2',
+  'mateIn3',
+  'mateIn4',
+  'mateIn5',
+  'backRankMate',
+  'smotheredMate',
+  'fork',
+  'pin',
+  'skewer',
+  'discoveredAttack',
+  'doubleCheck',
+  'sacrifice',
+  'promotion',
+  'underPromotion',
+  'quietMove',
+  'zugzwang',
+  'pawnEnding',
+  'rookEnding',
+]);
 const TITLE_FAMILY: Record<string, string> = {
   tactic: 'Tactics',
   strategy: 'Strategy',
@@ -95,12 +119,16 @@ const TITLE_LEVEL: Record<string, string> = {
 };
 const RATING: Record<string, string> = { beginner: '1200', intermediate: '1600', strong: '2000' };
 
-interface Stored {
+interface Played {
   m: string;
   from: string;
   to: string;
+}
+interface Stored extends Played {
   fen: string;
   variations?: Stored[][];
+  alsoWins?: Played[];
+  refutations?: (Played & { reply: Played })[];
 }
 interface PuzzleRecord {
   id: string;
@@ -117,8 +145,10 @@ interface PuzzleRecord {
     fen: string;
     plycount: string;
     moves: Stored[];
+    lastMove?: Played;
     [k: string]: unknown;
   };
+  tags?: unknown;
 }
 
 interface Loaded {
@@ -129,6 +159,15 @@ interface Loaded {
 
 const catalogueText = readFileSync(`${jsonDir}puzzles.json`, 'utf8');
 const catalogue = JSON.parse(catalogueText) as Record<string, Record<string, string[]>>;
+
+// The second edition of the data carries motif tags, the trainer's answers to
+// good and tempting moves and the move that led to the start.
+const SECOND_EDITION = (() => {
+  const id = catalogue.tactic?.beginner?.[0];
+  if (!id) return false;
+  const first = JSON.parse(readFileSync(`${jsonDir}tactic_beginner_${id}.json`, 'utf8')) as object;
+  return 'tags' in first;
+})();
 
 function loadCatalogueFiles(): Loaded[] {
   const out: Loaded[] = [];
@@ -215,10 +254,11 @@ const recordChecks: [string, (l: Loaded) => string | null][] = [
   [
     'members in order, with the value sets of its family and level',
     ({ record: r }) => {
-      if (Object.keys(r).join() !== RECORD_MEMBERS.join())
-        return `members ${Object.keys(r).join()}`;
-      if (Object.keys(r.puzzle).join() !== GAME_MEMBERS.join())
-        return `game members ${Object.keys(r.puzzle).join()}`;
+      const members = SECOND_EDITION ? [...RECORD_MEMBERS, 'tags'] : RECORD_MEMBERS;
+      if (Object.keys(r).join() !== members.join()) return `members ${Object.keys(r).join()}`;
+      const game = Object.keys(r.puzzle).join();
+      if (game !== GAME_MEMBERS.join() && game !== [...GAME_MEMBERS, 'lastMove'].join())
+        return `game members ${game}`;
       if (!FAMILIES.includes(r.type) || !LEVELS.includes(r.level))
         return `type ${r.type} level ${r.level}`;
       if (r.title !== `${TITLE_FAMILY[r.type]} ${TITLE_LEVEL[r.level]}`) return `title ${r.title}`;
@@ -231,9 +271,10 @@ const recordChecks: [string, (l: Loaded) => string | null][] = [
       if (r.puzzle.plycount !== String(r.puzzle.moves.length))
         return `plycount ${r.puzzle.plycount}`;
       for (const mv of r.puzzle.moves) {
-        const keys = Object.keys(mv).join();
-        if (keys !== 'm,from,to,fen' && keys !== 'm,from,to,fen,variations')
-          return `move members ${keys}`;
+        const keys = Object.keys(mv);
+        const order = keys.map((k) => MOVE_MEMBERS.indexOf(k));
+        if (keys.slice(0, 4).join() !== 'm,from,to,fen' || order.some((k, i) => k <= order[i - 1]))
+          return `move members ${keys.join()}`;
       }
       return null;
     },
@@ -314,6 +355,68 @@ const recordChecks: [string, (l: Loaded) => string | null][] = [
   ],
 ];
 
+const PIECE_NAME: Record<string, string> = { Q: 'queen', R: 'rook', B: 'bishop', N: 'knight' };
+const square = (name: string): number => (name.charCodeAt(1) - 49) * 16 + name.charCodeAt(0) - 97;
+
+/** The fault of a move played from `fen`, or null when it is legal with that notation. */
+function playFault(fen: string, mv: Played): string | null {
+  const p = new FenParser0x88(fen);
+  if (!(p.getValidMovesAndResult().moves[square(mv.from)] ?? []).includes(square(mv.to)))
+    return `${mv.m} is not legal`;
+  const promo = /=([QRBN])/.exec(mv.m)?.[1];
+  const promoteTo = promo ? PIECE_NAME[promo] : undefined;
+  p.move(promoteTo ? { from: mv.from, to: mv.to, promoteTo } : { from: mv.from, to: mv.to });
+  return p.getNotation() === mv.m ? null : `${mv.m} is written ${p.getNotation()}`;
+}
+
+const secondEditionChecks: [string, (l: Loaded) => string | null][] = [
+  [
+    'also-wins and refutations legal and other than the solution, each reply legal',
+    ({ record: r }) => {
+      for (const [i, mv] of r.puzzle.moves.entries()) {
+        const before = i === 0 ? r.fen : r.puzzle.moves[i - 1].fen;
+        if ((mv.alsoWins || mv.refutations) && i % 2 === 1) return `answers on defence ply ${i}`;
+        const accepted = new Set([mv.m, ...(mv.variations ?? []).map((v) => v[0].m)]);
+        const seen = new Set<string>();
+        for (const other of [...(mv.alsoWins ?? []), ...(mv.refutations ?? [])]) {
+          if (accepted.has(other.m) || seen.has(other.m)) return `ply ${i}: ${other.m} twice`;
+          seen.add(other.m);
+          const f = playFault(before, other);
+          if (f) return `ply ${i}: ${f}`;
+        }
+        for (const rf of mv.refutations ?? []) {
+          const p = new FenParser0x88(before);
+          const promo = /=([QRBN])/.exec(rf.m)?.[1];
+          const promoteTo = promo ? PIECE_NAME[promo] : undefined;
+          p.move(
+            promoteTo ? { from: rf.from, to: rf.to, promoteTo } : { from: rf.from, to: rf.to },
+          );
+          const f = playFault(p.getFen(), rf.reply);
+          if (f) return `ply ${i}: reply to ${rf.m}: ${f}`;
+        }
+      }
+      return null;
+    },
+  ],
+  [
+    'motif tags from the known set, and a last move that ends on a piece of the side not to move',
+    ({ record: r }) => {
+      if (!Array.isArray(r.tags) || r.tags.some((t) => !TAGS.has(String(t))))
+        return `tags ${JSON.stringify(r.tags)}`;
+      const last = r.puzzle.lastMove;
+      if (!last) return null;
+      const board = parsePlacement(r.fen);
+      const white = r.fen.split(' ')[1] === 'w';
+      const piece = board[sq(last.to)];
+      if (!piece || isWhite(piece) === white)
+        return `last move ${last.m} ends on no piece of the mover`;
+      if (board[sq(last.from)] && !/^O-O/.test(last.m))
+        return `last move ${last.m} leaves ${last.from} occupied`;
+      return null;
+    },
+  ],
+];
+
 describe('the catalogue', () => {
   it('lists the families and levels in order, with the id runs of every list', () => {
     expect(Object.keys(catalogue)).toEqual(FAMILIES);
@@ -346,6 +449,36 @@ describe.each([
   ['daily pool', pool],
 ])('%s', (_label, items) => {
   it.each(recordChecks)('%s', (_name, check) => everyOne(items, check));
+  it.runIf(SECOND_EDITION).each(secondEditionChecks)('%s', (_name, check) =>
+    everyOne(items, check),
+  );
+});
+
+describe.runIf(SECOND_EDITION)('every puzzle once', () => {
+  it('starts no puzzle twice, and none inside the line of another', () => {
+    const key = (fen: string): string => fen.split(' ').slice(0, 2).join(' ');
+    const starts = new Map<string, string>();
+    for (const l of [...files, ...pool]) {
+      const k = key(l.record.fen);
+      const twice = starts.get(k);
+      expect(twice, `${l.name} starts where ${twice} does`).toBeUndefined();
+      starts.set(k, l.name);
+    }
+    everyOne([...files, ...pool], ({ name, record: r }) => {
+      const walk = (moves: readonly Stored[]): string | null => {
+        for (const mv of moves) {
+          const other = starts.get(key(mv.fen));
+          if (other && other !== name) return `its line passes the start of ${other}`;
+          for (const v of mv.variations ?? []) {
+            const f = walk(v);
+            if (f) return f;
+          }
+        }
+        return null;
+      };
+      return walk(r.puzzle.moves);
+    });
+  });
 });
 
 describe('ASCII JSON', () => {
