@@ -445,8 +445,11 @@ class Positions {
     return !j.inside.some((k) => this.starts.has(k));
   }
   add(j: Judged): void {
-    this.starts.add(placementKey(j.c.fen));
-    for (const k of j.inside) this.lines.add(k);
+    this.reserve(j.c.fen, j.inside);
+  }
+  reserve(fen: string, inside: readonly string[]): void {
+    this.starts.add(placementKey(fen));
+    for (const k of inside) this.lines.add(k);
   }
 }
 
@@ -570,16 +573,31 @@ interface Shipped {
   source: string;
   fen: string;
   moves: string[];
+  /** Placement and side of every position of its line. */
+  inside: string[];
 }
 
-function readShipped(root: string): { catalogue: Shipped[]; pool: Shipped[] } {
+export function readShipped(root: string): { catalogue: Shipped[]; pool: Shipped[] } {
   const toShipped = (r: {
     id: string;
     type: Family;
     level: Level;
     fen: string;
-    puzzle: { metadata: { source?: string }; moves: { from: string; to: string; m: string }[] };
+    puzzle: {
+      metadata: { source?: string };
+      moves: {
+        from: string;
+        to: string;
+        m: string;
+        fen: string;
+        variations?: { fen: string }[][];
+      }[];
+    };
   }): Shipped => ({
+    inside: r.puzzle.moves.flatMap((m) => [
+      placementKey(m.fen),
+      ...(m.variations ?? []).flatMap((v) => v.map((x) => placementKey(x.fen))),
+    ]),
     id: r.id,
     type: r.type,
     level: r.level,
@@ -657,7 +675,10 @@ export interface EditionOptions {
   quiet?: boolean;
 }
 
-export function edition(opts: EditionOptions = {}): { written: boolean; summary: string } {
+export function edition(opts: EditionOptions = {}): {
+  written: 'all' | 'catalogue' | 'nothing';
+  summary: string;
+} {
   const root = opts.root ?? ROOT;
   const dir = opts.results ?? RESULTS;
   const poolTarget = opts.pool ?? POOL_SIZE;
@@ -709,20 +730,123 @@ export function edition(opts: EditionOptions = {}): { written: boolean; summary:
     table('Shipped daily pool, as it stands', shippedRows(shipped.pool, 'pool')),
   );
 
-  // the new edition
+  // the new edition: with the pool renewed, or (while the pool cannot be) the
+  // catalogue alone, clear of every position of the shipped pool
+  const full = select(sound, shipped, poolTarget, false);
+  const alone = full.poolOk ? null : select(sound, shipped, poolTarget, true);
+  const shown = full.catalogueOk || !alone ? full : alone;
+  out.push(
+    table('New catalogue', shown.catRows),
+    shown.missing.length
+      ? `Lists not yet full: ${shown.missing.join('; ')}.\n`
+      : 'Every list is full.\n',
+    table('New daily pool', full.poolRows),
+    `Daily pool: ${full.poolRecords.length} of ${poolTarget} records (${full.kept} kept from the shipped pool).`,
+    '',
+    `Catalogue ${shown.catalogueOk ? 'meets' : 'does not yet meet'} the rules; the daily pool ${full.poolOk ? 'meets' : 'does not yet meet'} them.`,
+    '',
+  );
+  const tagCount: Record<string, number> = {};
+  for (const f of FAMILIES)
+    for (const l of LEVELS)
+      for (const j of shown.chosen[f][l])
+        for (const t of j.tags) tagCount[t] = (tagCount[t] ?? 0) + 1;
+  out.push(
+    '## Tags in the new catalogue',
+    '',
+    Object.entries(tagCount)
+      .map(([t, n]) => `${t} ${n}`)
+      .join(', ') || 'none',
+    '',
+  );
+
+  let written: 'all' | 'catalogue' | 'nothing' = 'nothing';
+  if (!opts.auditOnly && full.catalogueOk && full.poolOk) {
+    writeCatalogue(root, full.chosen);
+    writeFileSync(
+      join(root, 'server', 'daily-pool.json'),
+      '[\n' +
+        full.poolRecords.map((r) => asciiJson(record(r.j, r.id, r.level)).trimEnd()).join(',\n') +
+        '\n]\n',
+    );
+    written = 'all';
+  } else if (!opts.auditOnly && alone?.catalogueOk) {
+    writeCatalogue(root, alone.chosen);
+    written = 'catalogue';
+  }
+  out.push(
+    written === 'all'
+      ? 'The catalogue and the daily pool were written from this edition.'
+      : written === 'catalogue'
+        ? 'The catalogue was written from this edition; the daily pool was left as it is.'
+        : 'The shipped files were left as they are.',
+    '',
+  );
+  const summary = out.join('\n');
+  writeFileSync(join(dir, 'summary.md'), summary);
+  if (!opts.quiet) console.log(summary);
+  return { written, summary };
+}
+
+export function writeCatalogue(root: string, chosen: Record<Family, Record<Level, Judged[]>>): void {
+  const jsonDir = join(root, 'json');
+  for (const f of readdirSync(jsonDir))
+    if (/^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+\.json$/.test(f))
+      rmSync(join(jsonDir, f));
+  const catalogue = {} as Record<Family, Record<Level, string[]>>;
+  for (const f of FAMILIES) {
+    catalogue[f] = { beginner: [], intermediate: [], strong: [] };
+    for (const l of LEVELS) {
+      const list = [...chosen[f][l]].sort(byScore);
+      idsOf(f, l).forEach((id, i) => {
+        if (!list[i]) return;
+        writeFileSync(join(jsonDir, `${f}_${l}_${id}.json`), asciiJson(record(list[i], id, l)));
+        catalogue[f][l].push(id);
+      });
+    }
+  }
+  writeFileSync(join(jsonDir, 'puzzles.json'), asciiJson(catalogue));
+}
+
+interface Selection {
+  chosen: Record<Family, Record<Level, Judged[]>>;
+  missing: string[];
+  catRows: Row[];
+  catalogueOk: boolean;
+  poolRecords: { id: string; j: Judged; level: Level }[];
+  poolRows: Row[];
+  poolOk: boolean;
+  kept: number;
+}
+
+/**
+ * Fills the catalogue and the pool. With `keepPool`, the shipped pool stays as
+ * it is and the catalogue keeps clear of all its positions.
+ */
+export function select(
+  sound: Judged[],
+  shipped: { pool: Shipped[] },
+  poolTarget: number,
+  keepPool: boolean,
+): Selection {
   const positions = new Positions();
   const poolKeep = new Map<string, Judged>();
   const soundByKey = new Map(sound.map((j) => [j.c.key, j]));
+  const reserved = new Set<string>();
   for (const s of shipped.pool) {
     const key = keyOfSource(s.source);
     const j = key ? soundByKey.get(key) : undefined;
-    if (j && positions.fits(j)) {
+    if (key) reserved.add(key);
+    if (keepPool) positions.reserve(s.fen, s.inside);
+    else if (j && positions.fits(j)) {
       poolKeep.set(s.id, j);
       positions.add(j);
     }
   }
   const kept = new Set([...poolKeep.values()].map((j) => j.c.key));
-  const free = hashOrder(sound.filter((j) => !kept.has(j.c.key)));
+  const free = hashOrder(
+    sound.filter((j) => !kept.has(j.c.key) && !(keepPool && reserved.has(j.c.key))),
+  );
   const chosen = {} as Record<Family, Record<Level, Judged[]>>;
   const missing: string[] = [];
   for (const family of FAMILIES) {
@@ -769,6 +893,7 @@ export function edition(opts: EditionOptions = {}): { written: boolean; summary:
       chosen[f].strong.map((j) => j.score),
     );
   }
+  const catalogueOk = missing.length === 0 && meets(catRows);
 
   // the pool: kept ids, failing records replaced, grown to the target
   const used = new Set<string>([...kept]);
@@ -779,12 +904,22 @@ export function edition(opts: EditionOptions = {}): { written: boolean; summary:
     const hi = Math.max(...chosen[f].intermediate.map((j) => j.score), -Infinity);
     cuts[f] = (s) => (s <= lo ? 'beginner' : s <= hi ? 'intermediate' : 'strong');
   }
+  const poolRecords: Selection['poolRecords'] = [];
+  if (keepPool)
+    return {
+      chosen,
+      missing,
+      catRows,
+      catalogueOk,
+      poolRecords,
+      poolRows: [],
+      poolOk: false,
+      kept: 0,
+    };
   const left = FAMILIES.map((f) => free.filter((j) => j.family === f && !used.has(j.c.key)));
-  const poolIds: string[] = [];
-  for (const s of shipped.pool) poolIds.push(s.id);
+  const poolIds: string[] = shipped.pool.map((s) => s.id);
   let nextId = shipped.pool.reduce((m, s) => Math.max(m, Number(s.id) + 1), POOL_FIRST_ID);
   while (poolIds.length < poolTarget) poolIds.push(String(nextId++));
-  const poolRecords: { id: string; j: Judged; level: Level }[] = [];
   const groupCount = new Map<string, { n: number; trivial: number }>();
   const taken = [0, 0, 0];
   const nextFree = (): Judged | null => {
@@ -835,67 +970,18 @@ export function edition(opts: EditionOptions = {}): { written: boolean; summary:
     poolRows[k * 3 + 1].separation = separation(at('beginner'), at('intermediate'));
     poolRows[k * 3 + 2].separation = separation(at('intermediate'), at('strong'));
   }
-  const catalogueOk = missing.length === 0 && meets(catRows);
-  const poolOk = poolRecords.length >= poolTarget && meets(poolRows);
-  out.push(
-    table('New catalogue', catRows),
-    missing.length ? `Lists not yet full: ${missing.join('; ')}.\n` : 'Every list is full.\n',
-    table('New daily pool', poolRows),
-    `Daily pool: ${poolRecords.length} of ${poolTarget} records (${poolKeep.size} kept from the shipped pool).`,
-    '',
-    `Catalogue ${catalogueOk ? 'meets' : 'does not yet meet'} the rules; the daily pool ${poolOk ? 'meets' : 'does not yet meet'} them.`,
-    '',
-  );
-  const tagCount: Record<string, number> = {};
-  for (const f of FAMILIES)
-    for (const l of LEVELS)
-      for (const j of chosen[f][l]) for (const t of j.tags) tagCount[t] = (tagCount[t] ?? 0) + 1;
-  out.push(
-    '## Tags in the new catalogue',
-    '',
-    Object.entries(tagCount)
-      .map(([t, n]) => `${t} ${n}`)
-      .join(', ') || 'none',
-    '',
-  );
-
-  let written = false;
-  if (!opts.auditOnly && catalogueOk && poolOk && poolRecords.length === poolIds.length) {
-    const jsonDir = join(root, 'json');
-    for (const f of readdirSync(jsonDir))
-      if (/^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+\.json$/.test(f))
-        rmSync(join(jsonDir, f));
-    const catalogue = {} as Record<Family, Record<Level, string[]>>;
-    for (const f of FAMILIES) {
-      catalogue[f] = { beginner: [], intermediate: [], strong: [] };
-      for (const l of LEVELS) {
-        const ids = idsOf(f, l);
-        const list = [...chosen[f][l]].sort(byScore);
-        ids.forEach((id, i) => {
-          writeFileSync(join(jsonDir, `${f}_${l}_${id}.json`), asciiJson(record(list[i], id, l)));
-          catalogue[f][l].push(id);
-        });
-      }
-    }
-    writeFileSync(join(jsonDir, 'puzzles.json'), asciiJson(catalogue));
-    writeFileSync(
-      join(root, 'server', 'daily-pool.json'),
-      '[\n' +
-        poolRecords.map((r) => asciiJson(record(r.j, r.id, r.level)).trimEnd()).join(',\n') +
-        '\n]\n',
-    );
-    written = true;
-  }
-  out.push(
-    written
-      ? 'The shipped files were written from this edition.'
-      : 'The shipped files were left as they are.',
-    '',
-  );
-  const summary = out.join('\n');
-  writeFileSync(join(dir === RESULTS ? RESULTS : dir, 'summary.md'), summary);
-  if (!opts.quiet) console.log(summary);
-  return { written, summary };
+  const poolOk =
+    poolRecords.length === poolIds.length && poolRecords.length >= poolTarget && meets(poolRows);
+  return {
+    chosen,
+    missing,
+    catRows,
+    catalogueOk,
+    poolRecords,
+    poolRows,
+    poolOk,
+    kept: poolKeep.size,
+  };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
