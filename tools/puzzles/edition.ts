@@ -4,7 +4,7 @@
 // prints the audit table. The shipped files are replaced only when every list
 // is full and every figure meets the rules (or never, with --audit-only).
 //
-//   tsx tools/puzzles/edition.ts [--results DIR] [--pool 3650] [--audit-only]
+//   tsx tools/puzzles/edition.ts [--results DIR] [--pool 3650] [--audit-only] [--quiet]
 //
 // The rules, at the engine stage's budget (2M nodes, MultiPV 3), with the win
 // chance W(cp) = 2 / (1 + e^(-0.004 cp)) - 1 and W = +-1 for a mate:
@@ -788,7 +788,10 @@ export function edition(opts: EditionOptions = {}): {
   return { written, summary };
 }
 
-export function writeCatalogue(root: string, chosen: Record<Family, Record<Level, Judged[]>>): void {
+export function writeCatalogue(
+  root: string,
+  chosen: Record<Family, Record<Level, Judged[]>>,
+): void {
   const jsonDir = join(root, 'json');
   for (const f of readdirSync(jsonDir))
     if (/^(tactic|strategy|endgame)_(beginner|intermediate|strong)_\d+\.json$/.test(f))
@@ -994,5 +997,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     results: at('--results'),
     pool: at('--pool') ? Number(at('--pool')) : undefined,
     auditOnly: argv.includes('--audit-only'),
+    quiet: argv.includes('--quiet'),
   });
 }
