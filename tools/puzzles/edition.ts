@@ -717,9 +717,9 @@ export function edition(opts: EditionOptions = {}): {
         groups.push([`${label} ${f} ${l}`, js, members.length]);
       }
     const rs = rows(groups);
-    for (const r of rs) r.looked = groups.find((g) => g[0] === r.name)![1].length;
-    for (let k = 0; k < rs.length; k++) {
-      rs[k].n = groups[k][2];
+    for (const [k, r] of rs.entries()) {
+      r.looked = groups[k][1].length;
+      r.n = groups[k][2];
     }
     return rs;
   };

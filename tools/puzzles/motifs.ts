@@ -165,13 +165,13 @@ export function motifs({ fens, line, mated, sacrifice, zugzwang }: LineBoards): 
     if (
       rankOf(k) === backRank &&
       by.length > 0 &&
-      by.every((c) => rankOf(c) === backRank && 'rq'.includes(end[c]!.toLowerCase()))
+      by.every((c) => rankOf(c) === backRank && 'rq'.includes((end[c] ?? 'k').toLowerCase()))
     )
       tags.add('backRankMate');
     const around = attacksFrom(end, k);
     if (
       by.length === 1 &&
-      end[by[0]]!.toLowerCase() === 'n' &&
+      (end[by[0]] ?? '').toLowerCase() === 'n' &&
       around.every((s) => end[s] !== null && !enemy(end[s], !white))
     )
       tags.add('smotheredMate');
@@ -183,7 +183,7 @@ export function motifs({ fens, line, mated, sacrifice, zugzwang }: LineBoards): 
     const after = boards[i + 1];
     const u = line[i];
     const to = sq(u.slice(2, 4));
-    const mover = after[to]!;
+    const mover = after[to] ?? null;
     const cap = captured(before, u);
     const check = checkers(after, white);
     if (u.length > 4) {
