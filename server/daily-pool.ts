@@ -1,15 +1,10 @@
 // The daily pool: the puzzle records from which each day's list is drawn.
-// It is read and checked once, when the service starts: the shape of every
-// record and the legality of its main line. A pool that is present but bad must
-// stop the start, so every problem is reported with its place.
+// It is read and checked once, when the service starts, by the same record checker as
+// the app's: so the service never sends a record that the app would drop. A pool that
+// is present but bad must stop the start, so every problem is reported with its place.
 
 import { readFileSync } from 'node:fs';
-
-/** Plays a main line from its start position: a problem text when a move is not legal. */
-export type LineCheck = (
-  fen: string,
-  moves: readonly Record<string, unknown>[],
-) => string | undefined;
+import { checkPuzzleRecord } from '../src/model/puzzle-check.js';
 
 /** One checked record of the pool, kept as the JSON text that the service sends. */
 export interface DailyPoolEntry {
@@ -43,82 +38,16 @@ export class DailyPoolMissingError extends DailyPoolError {
   }
 }
 
-const DIGITS = /^\d+$/;
-const SQUARE = /^[a-h][1-8]$/;
-const TEXT_MEMBERS = ['title', 'type', 'level', 'theme', 'pgn', 'fen'] as const;
 const MAX_PROBLEMS = 5;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function checkMoves(moves: unknown, where: string, problems: string[], depth = 0): void {
-  if (!Array.isArray(moves)) {
-    problems.push(`${where} is not a list`);
-    return;
-  }
-  if (depth > 32) {
-    problems.push(`${where} nests variations too deeply`);
-    return;
-  }
-  moves.forEach((move: unknown, k) => {
-    const at = `${where}[${k}]`;
-    if (!isObject(move)) {
-      problems.push(`${at} is not an object`);
-      return;
-    }
-    if (typeof move.m !== 'string' || move.m === '') problems.push(`${at}.m is not a move text`);
-    for (const member of ['from', 'to'] as const) {
-      const square = move[member];
-      if (typeof square !== 'string' || !SQUARE.test(square)) {
-        problems.push(`${at}.${member} is not a square name`);
-      }
-    }
-    if (move.fen !== undefined && typeof move.fen !== 'string') {
-      problems.push(`${at}.fen is not a text`);
-    }
-    if (move.variations !== undefined) {
-      if (!Array.isArray(move.variations)) problems.push(`${at}.variations is not a list`);
-      else {
-        move.variations.forEach((line: unknown, v) =>
-          checkMoves(line, `${at}.variations[${v}]`, problems, depth + 1),
-        );
-      }
-    }
-  });
-}
-
-/** The problems of one record; empty when it is usable. */
-function recordProblems(record: unknown, checkLine: LineCheck): string[] {
-  if (!isObject(record)) return ['is not an object'];
-  const problems: string[] = [];
-  const { id, rating, puzzle } = record;
-  if (
-    !(typeof id === 'string' && DIGITS.test(id)) &&
-    !(Number.isSafeInteger(id) && Number(id) >= 0)
-  ) {
-    problems.push('id is not a text of decimal digits');
-  }
-  const ratingOk =
-    (typeof rating === 'string' && DIGITS.test(rating)) ||
-    (typeof rating === 'number' && Number.isFinite(rating) && rating > 0);
-  if (!ratingOk) problems.push('rating is neither a number nor a text of decimal digits');
-  for (const member of TEXT_MEMBERS) {
-    if (record[member] !== undefined && typeof record[member] !== 'string') {
-      problems.push(`${member} is not a text`);
-    }
-  }
-  if (!isObject(puzzle)) {
-    problems.push('puzzle is not a game record');
-  } else {
-    if (typeof puzzle.fen !== 'string') problems.push('puzzle.fen is not a text');
-    checkMoves(puzzle.moves, 'puzzle.moves', problems);
-    if (problems.length === 0 && typeof puzzle.fen === 'string' && Array.isArray(puzzle.moves)) {
-      const illegal = checkLine(puzzle.fen, puzzle.moves.filter(isObject));
-      if (illegal) problems.push(illegal);
-    }
-  }
-  return problems;
+/** The problems of one record, strictly: an optional member of the wrong shape counts. */
+function recordProblems(record: unknown): string[] {
+  const result = checkPuzzleRecord(record);
+  return (result.ok ? result.ignored : result.error).map((reason) => reason.text);
 }
 
 /**
@@ -136,7 +65,6 @@ export function checkDailyPool(
   file: string,
   data: unknown,
   minimum: number,
-  checkLine: LineCheck,
 ): DailyPool {
   const fail = (what: string): never => {
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: ${what}`);
@@ -150,7 +78,7 @@ export function checkDailyPool(
   const entries: DailyPoolEntry[] = [];
   const seen = new Map<string, number>();
   data.forEach((record: unknown, index) => {
-    const found = recordProblems(record, checkLine);
+    const found = recordProblems(record);
     const id = isObject(record) ? String(record.id) : '?';
     const place = `record ${index} (id ${JSON.stringify(id)})`;
     const first = seen.get(id);
@@ -170,7 +98,7 @@ export function checkDailyPool(
 }
 
 /** Reads and checks the pool file. */
-export function readDailyPool(file: string, minimum: number, checkLine: LineCheck): DailyPool {
+export function readDailyPool(file: string, minimum: number): DailyPool {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -180,10 +108,11 @@ export function readDailyPool(file: string, minimum: number, checkLine: LineChec
   }
   let data: unknown;
   try {
-    data = JSON.parse(text);
+    // Editors on some systems start a UTF-8 file with a byte-order mark.
+    data = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: not valid JSON (${reason})`);
   }
-  return checkDailyPool(file, data, minimum, checkLine);
+  return checkDailyPool(file, data, minimum);
 }

@@ -3,7 +3,6 @@
 import { createServer, type Server } from 'node:http';
 import type { Clock } from '../src/chess/clock.js';
 import { DAILY_COUNT, DAILY_PATH, DailyService } from './daily-service.js';
-import { mainLineProblem } from './daily-legality.js';
 import { DailyPoolMissingError, readDailyPool, type DailyPool } from './daily-pool.js';
 import { securityHeaders } from './security-headers.js';
 import { sendText } from './representation.js';
@@ -34,7 +33,7 @@ export interface RunningServer {
 export async function startTorvelleServer(options: TorvelleServerOptions): Promise<RunningServer> {
   let pool: DailyPool | undefined;
   try {
-    pool = readDailyPool(options.poolFile, DAILY_COUNT, mainLineProblem);
+    pool = readDailyPool(options.poolFile, DAILY_COUNT);
   } catch (error) {
     if (!(error instanceof DailyPoolMissingError)) throw error;
     options.warn?.(`${error.message}; ${DAILY_PATH} answers 503.`);

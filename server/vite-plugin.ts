@@ -6,12 +6,7 @@ import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import type { Connect, Plugin } from 'vite';
 import type { Clock } from '../src/chess/clock.js';
-import {
-  DailyPoolMissingError,
-  readDailyPool,
-  type DailyPool,
-  type LineCheck,
-} from './daily-pool.js';
+import type { DailyPool } from './daily-pool.js';
 import { DAILY_COUNT, DAILY_PATH, DailyService } from './daily-service.js';
 
 export interface DailyPluginOptions {
@@ -30,17 +25,18 @@ export function dailyPuzzlePlugin(options: DailyPluginOptions = {}): Plugin {
   ): Promise<Connect.NextHandleFunction> => {
     if (!service) {
       // Loaded at run time, so that Vite's config bundle leaves the rules engine out.
-      const legality: { mainLineProblem: LineCheck } = await tsImport(
-        './daily-legality.ts',
+      const poolReader: typeof import('./daily-pool.js') = await tsImport(
+        './daily-pool.ts',
         import.meta.url,
       );
+      const { DailyPoolMissingError, readDailyPool } = poolReader;
       const file = resolve(
         root,
         options.poolFile ?? process.env.TORVELLE_DAILY_POOL ?? 'server/daily-pool.json',
       );
       let pool: DailyPool | undefined;
       try {
-        pool = readDailyPool(file, DAILY_COUNT, legality.mainLineProblem);
+        pool = readDailyPool(file, DAILY_COUNT);
       } catch (error) {
         if (!(error instanceof DailyPoolMissingError)) throw error;
         warn(`${error.message}; ${DAILY_PATH} answers 503.`);

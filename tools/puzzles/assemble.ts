@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FenParser0x88 } from '../../src/parser0x88/fen-parser-0x88';
+import { strictPuzzleRecord } from '../../src/model/puzzle-check';
 import { grade, type RawPuzzle, type UnitResult } from './raw-puzzle';
 import { RESULTS, readResults } from './raw';
 import {
@@ -472,7 +473,7 @@ export function assemble(opts: AssembleOptions = optionsFromArgs(process.argv.sl
         if (!b) return;
         writeFileSync(
           join(JSON_DIR, `${family}_${level}_${id}.json`),
-          asciiJson(record(b, id, family, level)),
+          asciiJson(strictPuzzleRecord(record(b, id, family, level), `${family} ${id}`)),
         );
         catalogue[family][level].push(id);
       });
@@ -530,7 +531,8 @@ export function assemble(opts: AssembleOptions = optionsFromArgs(process.argv.sl
     if (trivial(b) && trivialAdded >= BEGINNER_HANGING_SHARE * (added.length + 1)) continue;
     if (trivial(b)) trivialAdded++;
     const level = best === 'endgame' ? mateLevel(b) : cuts[best](b.score);
-    added.push(record(b, String(nextId++), best, level));
+    const id = String(nextId++);
+    added.push(strictPuzzleRecord(record(b, id, best, level), `daily pool ${id}`));
   }
   mkdirSync(dirname(POOL_FILE), { recursive: true });
   const allPool = [...pool, ...added];

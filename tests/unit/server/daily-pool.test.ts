@@ -9,7 +9,6 @@ import {
   checkDailyPool,
   readDailyPool,
 } from '../../../server/daily-pool';
-import { mainLineProblem } from '../../../server/daily-legality';
 import { fixtureRecords, poolOf } from './http-client';
 
 const dir = mkdtempSync(join(tmpdir(), 'torvelle-pool-'));
@@ -54,7 +53,7 @@ describe('the daily pool', () => {
 
   it('reads a good pool and keeps each record as ASCII JSON text', () => {
     const file = write('good.json', JSON.stringify(poolOf(12)));
-    const pool = readDailyPool(file, 10, mainLineProblem);
+    const pool = readDailyPool(file, 10);
     expect(pool.entries.map((e) => e.id)).toEqual(poolOf(12).map((r) => r.id));
     const cafe = pool.entries.find((e) => e.json.includes('Caf'));
     expect(cafe?.json).toContain('Caf\\u00e9 de la R\\u00e9gence');
@@ -67,13 +66,11 @@ describe('the daily pool', () => {
 
   it('accepts a numeric rating and a numeric id', () => {
     const pool = withRecord(0, (r) => ({ ...r, id: 77, rating: 1600 }));
-    expect(checkDailyPool('p', pool, 10, mainLineProblem).entries[0].id).toBe('77');
+    expect(checkDailyPool('p', pool, 10).entries[0].id).toBe('77');
   });
 
   it('reports a missing file apart from a bad one', () => {
-    expect(() => readDailyPool(join(dir, 'none.json'), 10, mainLineProblem)).toThrow(
-      DailyPoolMissingError,
-    );
+    expect(() => readDailyPool(join(dir, 'none.json'), 10)).toThrow(DailyPoolMissingError);
   });
 
   const bad: [label: string, data: unknown, message: RegExp][] = [
@@ -85,9 +82,34 @@ describe('the daily pool', () => {
     ['rating text', withRecord(4, (r) => ({ ...r, rating: 'strong' })), /record 4 .*rating/],
     ['no puzzle', withRecord(5, (r) => ({ ...r, puzzle: undefined })), /record 5 .*puzzle is not/],
     [
-      'no moves',
-      withRecord(6, (r) => ({ ...r, puzzle: { ...puzzleOf(r), moves: undefined } })),
+      'moves that are not a list',
+      withRecord(6, (r) => ({ ...r, puzzle: { ...puzzleOf(r), moves: 'Rd8#' } })),
       /record 6 .*puzzle\.moves is not a list/,
+    ],
+    [
+      'a FEN that is no position',
+      withRecord(6, (r) => ({ ...r, puzzle: { ...puzzleOf(r), fen: '8/8/9 w - - 0 1' } })),
+      /record 6 .*puzzle\.fen cannot be read as a position: "8\/8\/9 w - - 0 1"/,
+    ],
+    [
+      'a rating with a fraction',
+      withRecord(4, (r) => ({ ...r, rating: '1650.5' })),
+      /record 4 .*rating/,
+    ],
+    [
+      'an illegal move inside a variation',
+      withRecord(3, (r) => {
+        const p = puzzleOf(r);
+        const [first, ...rest] = Array.isArray(p.moves) ? p.moves : [];
+        const variations = [[{ m: 'Re2', from: 'd1', to: 'e2' }]];
+        return { ...r, puzzle: { ...p, moves: [{ ...first, variations }, ...rest] } };
+      }),
+      /record 3 .*puzzle\.moves\[0\]\.variations\[0\]\[0\] \(Re2\) is not a legal move/,
+    ],
+    [
+      'an optional member of the wrong shape',
+      withRecord(5, (r) => ({ ...r, tags: ['brilliant'] })),
+      /record 5 .*record\.tags has the wrong shape/,
     ],
     [
       'a move with a bad square',
@@ -123,17 +145,22 @@ describe('the daily pool', () => {
 
   it.each(bad)('refuses a pool with %s', (_label, data, message) => {
     const file = write('bad.json', JSON.stringify(data));
-    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(DailyPoolError);
-    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(message);
+    expect(() => readDailyPool(file, 10)).toThrow(DailyPoolError);
+    expect(() => readDailyPool(file, 10)).toThrow(message);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    const file = write('bom.json', `\uFEFF${JSON.stringify(poolOf(12))}`);
+    expect(readDailyPool(file, 10).entries).toHaveLength(12);
   });
 
   it('refuses text that is not JSON, naming the file', () => {
     const file = write('broken.json', '[{"id": "1",');
-    expect(() => readDailyPool(file, 10, mainLineProblem)).toThrow(/broken\.json: not valid JSON/);
+    expect(() => readDailyPool(file, 10)).toThrow(/broken\.json: not valid JSON/);
   });
 
   it('lists at most a few problems and counts the rest', () => {
     const pool = poolOf(20).map((r) => ({ ...r, rating: 'x' }));
-    expect(() => checkDailyPool('p', pool, 10, mainLineProblem)).toThrow(/and 15 more/);
+    expect(() => checkDailyPool('p', pool, 10)).toThrow(/and 15 more/);
   });
 });
