@@ -23,6 +23,7 @@ export default defineConfig(
   globalIgnores([
     'node_modules',
     'dist',
+    'dist-server',
     'reports',
     'test-results',
     'playwright-report',

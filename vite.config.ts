@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { dailyPuzzlePlugin } from './server/vite-plugin.js';
 import { offlinePlugin } from './app/pwa/vite-plugin.js';
+import { precompressPlugin } from './server/precompress.js';
 
 const root = import.meta.dirname;
 
@@ -152,6 +153,8 @@ export default defineConfig({
     copyStaticFolders(['json', 'marlek']),
     dailyPuzzlePlugin(),
     offlinePlugin(),
+    // Last: it compresses what the others wrote, the service worker and its packs included.
+    precompressPlugin(),
   ],
   appType: 'mpa',
   cacheDir: '.vite-cache',

@@ -61,11 +61,7 @@ export function asciiJson(value: unknown): string {
 }
 
 /** Checks a parsed pool; throws a DailyPoolError naming the first problems found. */
-export function checkDailyPool(
-  file: string,
-  data: unknown,
-  minimum: number,
-): DailyPool {
+export function checkDailyPool(file: string, data: unknown, minimum: number): DailyPool {
   const fail = (what: string): never => {
     throw new DailyPoolError(`Bad daily puzzle pool ${file}: ${what}`);
   };

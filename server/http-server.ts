@@ -1,12 +1,33 @@
 // One Node process that serves the built app and the daily endpoint.
 
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Clock } from '../src/chess/clock.js';
 import { DAILY_COUNT, DAILY_PATH, DailyService } from './daily-service.js';
 import { DailyPoolMissingError, readDailyPool, type DailyPool } from './daily-pool.js';
 import { securityHeaders } from './security-headers.js';
 import { sendText } from './representation.js';
 import { StaticFiles } from './static-files.js';
+
+/**
+ * Connections that may wait to be accepted. Node's default of 511 overflows when a
+ * thousand clients connect at once, and those beyond it wait for a retry of their SYN;
+ * the kernel caps the figure at net.core.somaxconn.
+ */
+export const BACKLOG = 4096;
+
+/**
+ * A request this server must refuse before reading it: HTTP versions other than 1.x,
+ * and more than one Host header (which proxies and caches may read differently).
+ */
+export function protocolRefusal(req: IncomingMessage): [status: number, text: string] | undefined {
+  if (req.httpVersionMajor !== 1) return [505, 'HTTP version not supported'];
+  let hosts = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i]?.toLowerCase() === 'host') hosts++;
+  }
+  if (hosts > 1) return [400, 'Bad request: more than one Host header'];
+  return undefined;
+}
 
 export interface TorvelleServerOptions {
   /** The pool file. A missing file leaves the endpoint answering 503; a bad one throws. */
@@ -43,7 +64,9 @@ export async function startTorvelleServer(options: TorvelleServerOptions): Promi
   const files = options.distDir ? new StaticFiles(options.distDir) : undefined;
 
   const server = createServer((req, res) => {
-    if (daily.matches(req)) daily.handle(req, res);
+    const refusal = protocolRefusal(req);
+    if (refusal) sendText(res, refusal[0], refusal[1], { ...headers, Connection: 'close' });
+    else if (daily.matches(req)) daily.handle(req, res);
     else if (files) files.handle(req, res, headers);
     else sendText(res, 404, 'Not found', headers);
   });
@@ -52,13 +75,16 @@ export async function startTorvelleServer(options: TorvelleServerOptions): Promi
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+    const listening = {
+      port: options.port ?? 0,
+      host: options.host ?? '127.0.0.1',
+      backlog: BACKLOG,
+    };
+    server.listen(listening, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  // A failure here shows again, and is answered, when the file is asked for.
-  files?.warm().catch(() => undefined);
   const address = server.address();
   if (typeof address !== 'object' || address === null) throw new Error('the server has no address');
   const { address: host, port, family } = address;

@@ -1,6 +1,6 @@
-// A response body with its validator and its compressed forms. Compressed forms
-// are made on first demand and kept, so each body is compressed at most once
-// per encoding.
+// A response body held in memory (the day's list), with its validator and its
+// compressed forms, made on first demand and kept; and the rules for choosing an
+// encoding and answering 304 that the static files share.
 
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
@@ -47,12 +47,6 @@ export class Representation {
       this.encoded.set(encoding, done);
     }
     return done;
-  }
-
-  /** Starts compressing in the background, so that later requests find it done. */
-  warm(): Promise<void> {
-    if (!this.compressible) return Promise.resolve();
-    return Promise.all([this.encode('br'), this.encode('gzip')]).then(() => undefined);
   }
 }
 

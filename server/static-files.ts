@@ -1,49 +1,39 @@
 // Serves a built app folder. The folder is indexed once at start: a request is
 // answered only when its decoded path names a file of that index, so no path can
-// reach outside the folder and no folder is ever listed.
+// reach outside the folder and no folder is ever listed. Files go out in the brotli
+// or gzip form that the build wrote beside them when the client takes it, and nothing
+// is compressed here. Memory holds the index and a bounded cache of the bodies of
+// small files most recently sent (opening and reading a file for each answer costs
+// more than the answer); larger files are streamed from disk.
 
-import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { extname, isAbsolute, join, relative, sep } from 'node:path';
+import { isAbsolute, join, relative, sep } from 'node:path';
+import { contentTypeOf } from './content-types.js';
 import { ALLOWED_METHODS } from './daily-service.js';
-import { Representation, sendRepresentation, sendText } from './representation.js';
-
-const CONTENT_TYPES: Readonly<Record<string, readonly [type: string, compressible: boolean]>> = {
-  '.html': ['text/html; charset=utf-8', true],
-  '.js': ['text/javascript; charset=utf-8', true],
-  '.mjs': ['text/javascript; charset=utf-8', true],
-  '.css': ['text/css; charset=utf-8', true],
-  '.json': ['application/json; charset=utf-8', true],
-  '.map': ['application/json; charset=utf-8', true],
-  '.webmanifest': ['application/manifest+json; charset=utf-8', true],
-  '.txt': ['text/plain; charset=utf-8', true],
-  '.md': ['text/markdown; charset=utf-8', true],
-  '.xml': ['application/xml; charset=utf-8', true],
-  '.pgn': ['application/vnd.chess-pgn; charset=utf-8', true],
-  '.svg': ['image/svg+xml', true],
-  '.ico': ['image/x-icon', true],
-  '.png': ['image/png', false],
-  '.jpg': ['image/jpeg', false],
-  '.jpeg': ['image/jpeg', false],
-  '.gif': ['image/gif', false],
-  '.webp': ['image/webp', false],
-  '.avif': ['image/avif', false],
-  '.woff2': ['font/woff2', false],
-  '.woff': ['font/woff', false],
-  '.ttf': ['font/ttf', true],
-  '.otf': ['font/otf', true],
-  '.wasm': ['application/wasm', true],
-};
-const UNKNOWN_TYPE = ['application/octet-stream', false] as const;
+import { ENCODINGS, isCompressedForm, type StoredEncoding } from './precompress.js';
+import { chooseEncoding, etagMatches, sendText, type Encoding } from './representation.js';
 
 // Build output under assets/ carries a content hash in its name and never changes.
 const HASHED_ASSET = /^\/assets\/.+[-.][\w-]{8,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-interface StaticFile {
-  rep: Representation;
-  cacheControl: string;
+interface Stored {
+  readonly path: string;
+  readonly size: number;
+}
+
+interface StaticFile extends Stored {
+  readonly type: string;
+  /** The entity tag of the file as it is; a compressed form adds its encoding. */
+  readonly etag: string;
+  readonly cacheControl: string;
+  /** Whether the answer varies with Accept-Encoding. */
+  readonly compressible: boolean;
+  readonly forms: Partial<Record<StoredEncoding, Stored>>;
 }
 
 /** The cache policy of a file by its path. */
@@ -51,9 +41,46 @@ export function cachePolicy(path: string): string {
   return HASHED_ASSET.test(path) && !path.endsWith('.html') ? IMMUTABLE : REVALIDATE;
 }
 
+/** Bodies up to this size are kept in the cache; larger ones are always streamed. */
+export const CACHED_FILE_BYTES = 128 * 1024;
+/** The most the cache holds: the compressed forms of the whole app fit several times. */
+export const CACHE_BYTES = 16 * 1024 * 1024;
+
+/** The bodies of small files, the least recently sent dropped first. */
+class BodyCache {
+  private readonly bodies = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get(path: string): Buffer | undefined {
+    const body = this.bodies.get(path);
+    if (body) {
+      this.bodies.delete(path);
+      this.bodies.set(path, body);
+    }
+    return body;
+  }
+
+  set(path: string, body: Buffer): void {
+    if (this.bodies.has(path)) return;
+    this.bodies.set(path, body);
+    this.bytes += body.length;
+    for (const [oldest, old] of this.bodies) {
+      if (this.bytes <= this.budget) break;
+      this.bodies.delete(oldest);
+      this.bytes -= old.length;
+    }
+  }
+}
+
+const etagFor = (etag: string, encoding: Encoding): string =>
+  encoding === 'identity' ? etag : `${etag.slice(0, -1)}-${encoding}"`;
+
 export class StaticFiles {
   private readonly files = new Map<string, StaticFile>();
   private readonly folders = new Set<string>();
+  private readonly cache = new BodyCache(CACHE_BYTES);
 
   /** Indexes every file below root, leaving out hidden ones and links that lead outside. */
   constructor(readonly root: string) {
@@ -67,7 +94,9 @@ export class StaticFiles {
   }
 
   private walk(realRoot: string, dir: string, urlDir: string, seen: Set<string>): void {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const entries = readdirSync(dir, { withFileTypes: true });
+    const names = new Set(entries.map((entry) => entry.name));
+    for (const entry of entries) {
       if (entry.name.startsWith('.') && entry.name !== '.well-known') continue;
       let full = join(dir, entry.name);
       if (entry.isSymbolicLink()) {
@@ -83,19 +112,38 @@ export class StaticFiles {
         this.folders.add(urlPath);
         this.walk(realRoot, full, urlPath, seen);
       } else if (stat.isFile()) {
-        const [type, compressible] =
-          CONTENT_TYPES[extname(entry.name).toLowerCase()] ?? UNKNOWN_TYPE;
-        this.files.set(urlPath, {
-          rep: new Representation(readFileSync(full), type, compressible),
-          cacheControl: cachePolicy(urlPath),
-        });
+        // The compressed forms are served in place of their file, never on their own.
+        if (isCompressedForm(entry.name) && names.has(entry.name.replace(/\.[a-z]+$/, ''))) {
+          continue;
+        }
+        this.files.set(urlPath, this.indexed(full, urlPath, stat.size));
       }
     }
   }
 
-  /** Compresses every compressible file in the background. */
-  warm(): Promise<void> {
-    return Promise.all([...this.files.values()].map((f) => f.rep.warm())).then(() => undefined);
+  private indexed(full: string, urlPath: string, size: number): StaticFile {
+    const [type, compressible] = contentTypeOf(full);
+    const hash = createHash('sha256').update(readFileSync(full)).digest('base64url').slice(0, 24);
+    const forms: Partial<Record<StoredEncoding, Stored>> = {};
+    if (compressible) {
+      for (const [encoding, suffix] of ENCODINGS) {
+        try {
+          const stat = statSync(full + suffix);
+          if (stat.isFile()) forms[encoding] = { path: full + suffix, size: stat.size };
+        } catch {
+          // No such form: the file goes out as it is.
+        }
+      }
+    }
+    return {
+      path: full,
+      size,
+      type,
+      etag: `"${hash}"`,
+      cacheControl: cachePolicy(urlPath),
+      compressible,
+      forms,
+    };
   }
 
   /** Answers any request: the file, a redirect to a folder's index, or an error. */
@@ -116,13 +164,7 @@ export class StaticFiles {
     const key = path.endsWith('/') ? `${path}index.html` : path;
     const file = this.files.get(key);
     if (file) {
-      sendRepresentation(req, res, file.rep, {
-        ...headers,
-        'Cache-Control': file.cacheControl,
-      }).catch(() => {
-        if (!res.headersSent) sendText(res, 500, 'Internal error', headers);
-        else res.destroy();
-      });
+      sendFile(req, res, file, { ...headers, 'Cache-Control': file.cacheControl }, this.cache);
       return;
     }
     if (this.folders.has(path) && this.files.has(`${path}/index.html`)) {
@@ -133,5 +175,63 @@ export class StaticFiles {
       return;
     }
     sendText(res, 404, 'Not found', headers);
+  }
+}
+
+/** Picks the form the client takes, answers 304 when its copy is current, else streams. */
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: StaticFile,
+  headers: OutgoingHttpHeaders,
+  cache: BodyCache,
+): void {
+  const wanted = file.compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+  const form = wanted === 'identity' ? undefined : file.forms[wanted];
+  const encoding: Encoding = form ? wanted : 'identity';
+  const common: OutgoingHttpHeaders = { ...headers, ETag: etagFor(file.etag, encoding) };
+  if (file.compressible) common.Vary = 'Accept-Encoding';
+  const tags = [file.etag, etagFor(file.etag, 'br'), etagFor(file.etag, 'gzip')];
+  if (etagMatches(req.headers['if-none-match'], tags)) {
+    res.writeHead(304, common);
+    res.end();
+    return;
+  }
+  const body = form ?? file;
+  const full: OutgoingHttpHeaders = {
+    ...common,
+    'Content-Type': file.type,
+    'Content-Length': body.size,
+  };
+  if (form) full['Content-Encoding'] = encoding;
+  if (req.method === 'HEAD') {
+    res.writeHead(200, full);
+    res.end();
+    return;
+  }
+  const failed = (): void => {
+    // Gone since the start (a deploy under a running server): say so, or cut the answer.
+    if (!res.headersSent) sendText(res, 500, 'Internal error', headers);
+    else res.destroy();
+  };
+  const cached = cache.get(body.path);
+  if (cached) {
+    res.writeHead(200, full);
+    res.end(cached);
+  } else if (body.size <= CACHED_FILE_BYTES) {
+    readFile(body.path).then((bytes) => {
+      if (bytes.length !== body.size) return failed();
+      cache.set(body.path, bytes);
+      res.writeHead(200, full);
+      res.end(bytes);
+    }, failed);
+  } else {
+    const stream = createReadStream(body.path);
+    stream.once('open', () => {
+      res.writeHead(200, full);
+      stream.pipe(res);
+    });
+    stream.once('error', failed);
+    res.once('close', () => stream.destroy());
   }
 }

@@ -2,6 +2,7 @@
 // (no normalising, no decompressing), so tests see what the server really sends.
 
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -53,6 +54,26 @@ export function request(
     );
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** Sends bytes as they are on a fresh connection; answers the status line of the reply. */
+export function rawRequest(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname);
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => {
+      reply += chunk.toString('latin1');
+      const end = reply.indexOf('\r\n');
+      if (end >= 0) {
+        socket.destroy();
+        resolve(reply.slice(0, end));
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(reply));
+    socket.write(text);
   });
 }
 

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTorvelleServer, type RunningServer } from '../../../server/http-server';
-import { poolOf, request } from './http-client';
+import { precompressFolder } from '../../../server/precompress';
+import { poolOf, rawRequest, request } from './http-client';
 
 // A tiny built app, with a secret beside it that must never be served.
 const top = mkdtempSync(join(tmpdir(), 'torvelle-site-'));
@@ -37,6 +38,9 @@ beforeAll(async () => {
   writeFileSync(join(top, 'secret.txt'), SECRET);
   symlinkSync(join(top, 'secret.txt'), join(site, 'leak.txt'));
   symlinkSync(top, join(site, 'up'));
+  await precompressFolder(site);
+  // Written after the build's compression: a file that has no compressed forms.
+  writeFileSync(join(site, 'late.txt'), 'written late '.repeat(100));
   const poolFile = join(top, 'pool.json');
   writeFileSync(poolFile, JSON.stringify(poolOf(10)));
   running = await startTorvelleServer({
@@ -87,6 +91,16 @@ describe('serving the built app', () => {
       expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
       if (encoding) expect(answer.raw.length).toBeLessThan(script.length / 4);
     }
+  });
+
+  it('never compresses while the client waits: a file without compressed forms goes as it is', async () => {
+    const answer = await request(running.url, '/late.txt', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.text).toBe('written late '.repeat(100));
+    // The forms themselves are no files of the app.
+    expect((await request(running.url, '/assets/index-B4x9Kq2Z.js.br')).status).toBe(404);
   });
 
   it('leaves images as they are', async () => {
@@ -163,5 +177,17 @@ describe('serving the built app', () => {
     const answer = await request(running.url, '/', { method: 'POST' });
     expect(answer.status).toBe(405);
     expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('the protocol', () => {
+  it.each([
+    ['HTTP/1.1 with one Host', 'GET / HTTP/1.1\r\nHost: a\r\n\r\n', 200],
+    ['HTTP/1.0 without Host', 'GET / HTTP/1.0\r\n\r\n', 200],
+    ['two Host headers', 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
+    ['two Host headers of other case', 'GET / HTTP/1.1\r\nHost: a\r\nhOST: a\r\n\r\n', 400],
+    ['HTTP/2.0 in a request line', 'GET / HTTP/2.0\r\nHost: a\r\n\r\n', 505],
+  ])('%s: %s', async (_label, text, status) => {
+    expect(await rawRequest(running.url, text)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
 });
