@@ -4,8 +4,9 @@
 // place of the fault, so that a caller can name it.
 //
 // The rules, where callers once differed:
-// - `id` and `rating` are whole numbers, as a JSON number or as a text of decimal digits
-//   ("1650"); "1650.5" and 1650.5 are refused.
+// - `rating` is a whole number, as a JSON number or as a text of decimal digits ("1650");
+//   "1650.5" and 1650.5 are refused. `id` is a text that is not blank, or a whole number:
+//   it is only ever shown.
 // - The game needs a start position (its own `fen`, else its metadata's) that the rules
 //   engine accepts; every stored move, in variations too, must be legal where it stands,
 //   and a stored FEN after a move must be the position that the move gives.
@@ -280,7 +281,10 @@ export function checkPuzzleRecord(value: unknown): RecordResult {
     return { ok: false, error: walk.faults };
   }
   const record: Record<string, unknown> = { ...value };
-  if (!isWhole(record.id)) walk.fault(RecordFault.Id, 'id', 'is not a whole number');
+  const { id } = record;
+  if (!(isWhole(id) || (typeof id === 'string' && id.trim() !== ''))) {
+    walk.fault(RecordFault.Id, 'id', 'is neither a text nor a whole number');
+  }
   if (!isWhole(record.rating)) walk.fault(RecordFault.Rating, 'rating', 'is not a whole number');
   for (const member of TEXT_MEMBERS) {
     if (record[member] !== undefined && typeof record[member] !== 'string') {

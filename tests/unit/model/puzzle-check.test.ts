@@ -32,6 +32,7 @@ describe('a puzzle record is taken', () => {
   it.each([
     ['text id and digit rating', rec()],
     ['number id and number rating', rec({ id: 9001, rating: 1650 })],
+    ['an id of any text: it is only shown', rec({ id: '<b>9001</b>' })],
     ['extra members', rec({ title: 'x', theme: 'Mate', eco: 'C20' })],
     ['no moves', withGame({ fen: MATE_FEN })],
     [
@@ -68,7 +69,8 @@ describe('a puzzle record is refused with its reasons', () => {
   it.each<[string, unknown, string[]]>([
     ['not an object', 'puzzle', [`${F.Record} record`]],
     ['no id', rec({ id: undefined }), [`${F.Id} id`]],
-    ['an id that is not a number', rec({ id: 'x1' }), [`${F.Id} id`]],
+    ['a blank id', rec({ id: ' ' }), [`${F.Id} id`]],
+    ['an id with a fraction', rec({ id: 1.5 }), [`${F.Id} id`]],
     ['a rating with a fraction in text', rec({ rating: '1650.5' }), [`${F.Rating} rating`]],
     ['a rating with a fraction', rec({ rating: 1650.5 }), [`${F.Rating} rating`]],
     ['a rating that is not a number', rec({ rating: '16x0' }), [`${F.Rating} rating`]],
@@ -158,7 +160,7 @@ describe('a puzzle record is refused with its reasons', () => {
     ],
     [
       'several faults at once',
-      { id: 'x', rating: '1.5', puzzle: { fen: 'x' } },
+      { id: '', rating: '1.5', puzzle: { fen: 'x' } },
       [`${F.Id} id`, `${F.Rating} rating`, `${F.Fen} puzzle.fen`],
     ],
   ])('%s', (_label, value, expected) => {

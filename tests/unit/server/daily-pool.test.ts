@@ -77,8 +77,8 @@ describe('the daily pool', () => {
     ['not a list', { puzzles: [] }, /not a JSON list/],
     ['too few records', poolOf(9), /holds 9 records, at least 10/],
     ['a record that is not an object', withRecord(3, () => 'x'), /record 3 .*not an object/],
-    ['no id', withRecord(2, (r) => ({ ...r, id: undefined })), /record 2 .*id is not/],
-    ['id with letters', withRecord(2, (r) => ({ ...r, id: '12a' })), /record 2 .*id is not/],
+    ['no id', withRecord(2, (r) => ({ ...r, id: undefined })), /record 2 .*id is neither/],
+    ['an empty id', withRecord(2, (r) => ({ ...r, id: '' })), /record 2 .*id is neither/],
     ['rating text', withRecord(4, (r) => ({ ...r, rating: 'strong' })), /record 4 .*rating/],
     ['no puzzle', withRecord(5, (r) => ({ ...r, puzzle: undefined })), /record 5 .*puzzle is not/],
     [
