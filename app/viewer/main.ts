@@ -10,6 +10,7 @@ import { Board } from '../../src/view/board';
 import { Game as ButtonBar } from '../../src/view/buttonbar';
 import { CommandLine } from '../../src/view/command';
 import { setDocumentRoot } from '../../src/view/core/config';
+import { showNotice } from '../../src/view/core/notice';
 import { loadLanguage } from '../../src/language/language';
 import { Panel } from '../../src/view/notation';
 import { getDialog } from '../../src/view/position';
@@ -62,6 +63,7 @@ const position = getDialog();
 
 const controller = new AnalysisController({
   views: [board, notation, bar, command.controller, position],
+  showNotice: (text, duration) => showNotice(text, { duration }),
 });
 
 // Without the screen dialogs a move off the stored line would wait for an answer that no

@@ -33,6 +33,7 @@ export const GAME_EVENT_NAMES = [
   'gameSaved',
   'beforeLoad',
   'afterLoad',
+  'loadFailed',
 ] as const;
 
 export type GameEventName = (typeof GAME_EVENT_NAMES)[number];

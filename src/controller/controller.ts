@@ -38,6 +38,8 @@ export interface ControllerSettings {
   createGameReader?: () => GameReaderPort;
   /** Makes the models; `new Game(settings)` unless given. */
   createModel?: (settings: GameSettings) => Game;
+  /** Shows the models' short notices ("Game saved successfully"). */
+  showNotice?: GameSettings['showNotice'];
 }
 
 /** A game as a game list, the command line or a caller names it. */
@@ -88,10 +90,13 @@ export class Controller {
   private readonly emitter = new ControllerEmitter();
   private readonly createModel: (settings: GameSettings) => Game;
   private readonly createGameReader: (() => GameReaderPort) | undefined;
+  private readonly showNotice: GameSettings['showNotice'];
   private readonly modelUnbinds = new Map<Game, Unbind[]>();
   private readonly viewUnbinds: Unbind[] = [];
   private readonly timers = new Set<TimerHandle>();
   private destroyed = false;
+  /** The game that was current before the one being loaded; it comes back if the load fails. */
+  private beforeSelection: Game | undefined;
 
   constructor(settings: ControllerSettings = {}) {
     this.clock = settings.clock ?? systemClock;
@@ -99,6 +104,7 @@ export class Controller {
     this.disabledEvents = new Set(this.getDisabledEvents());
     this.createModel = settings.createModel ?? ((s) => new Game(s));
     this.createGameReader = settings.createGameReader;
+    this.showNotice = settings.showNotice;
     this.dialogFactory = { ...getDialogFactory(), ...settings.dialogs };
 
     const factory = this.dialogFactory;
@@ -189,6 +195,7 @@ export class Controller {
       databaseId: game?.databaseId,
       clock: this.clock,
       gameReader: this.createGameReader?.(),
+      showNotice: this.showNotice,
     });
     this.addEventsToModel(model);
     this.models.push(model);
@@ -232,6 +239,18 @@ export class Controller {
     log(event);
     this.forwardToViews(event, model, arg);
     this.modelEventFired(event, model, arg);
+    if (event === 'loadFailed') this.backToEarlierGame(model);
+  }
+
+  /** A game that could not be loaded leaves; the one shown before it is current again. */
+  private backToEarlierGame(failed: Game): void {
+    const earlier = this.beforeSelection;
+    this.beforeSelection = undefined;
+    if (earlier === undefined || earlier === failed || !this.models.includes(earlier)) return;
+    this.currentModel = earlier;
+    this.models.splice(this.models.indexOf(failed), 1);
+    this.releaseModel(failed);
+    earlier.activate();
   }
 
   protected forwardToViews<K extends GameEventName>(
@@ -393,6 +412,7 @@ export class Controller {
       cached.activate();
       return;
     }
+    this.beforeSelection = this.currentModel;
     this.currentModel = this.getNewModel(game, pgn);
   }
 

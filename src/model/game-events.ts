@@ -42,6 +42,7 @@ export interface GameEvents {
   gameSaved: GameData;
   beforeLoad: undefined;
   afterLoad: undefined;
+  loadFailed: undefined;
 }
 
 /** Game events plus the save flag's two events, which only the model's own listeners hear. */

@@ -9,6 +9,8 @@ import type { ServerModel } from './game-record';
 export interface GameReaderEvents {
   beforeLoad: undefined;
   load: unknown;
+  /** A load that cannot be answered, with the reason. */
+  loadFailed: string;
   newMove: unknown;
   saved: unknown;
 }
@@ -28,13 +30,14 @@ export interface GameReaderPort {
   getEngineMove(fen: string): void;
 }
 
-/** A reader without a server: loads announce themselves and are never answered. */
+/** A reader without a server: a load announces itself and fails at once. */
 export class OfflineGameReader
   extends EventSource<GameReaderEvents, unknown>
   implements GameReaderPort
 {
   loadGame(): void {
     this.emit('beforeLoad', this, undefined);
+    this.emit('loadFailed', this, 'no server');
   }
 
   loadStaticGame(): void {

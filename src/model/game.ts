@@ -125,6 +125,11 @@ export class Game extends EventSource<ModelEvents, Game> {
         this.afterLoad();
         this.populate(record);
       }),
+      // A failed load takes its busy covers away and says so; the game stays as it was.
+      reader.on('loadFailed', () => {
+        this.afterLoad();
+        this.fire('loadFailed');
+      }),
       reader.on('newMove', (_n, _s, move) => this.appendRemoteMove(move)),
       reader.on('saved', (_n, _s, answer) => this.gameSaved(answer)),
     ];

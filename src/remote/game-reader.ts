@@ -9,20 +9,34 @@ export function isTemporaryId(id: unknown): boolean {
   return (typeof id === 'string' || typeof id === 'number') && /[a-z]/.test(String(id));
 }
 
+/** A load is answered by `load`, and by `loadFailed` when the request fails. */
+const LOAD = { eventName: 'load', failEventName: 'loadFailed' } as const;
+
 export class GameReader extends Reader<GameReaderEvents> implements GameReaderPort {
   loadGame(id: string | number): Promise<void> {
     this.announce('beforeLoad', undefined);
-    return this.query({ resource: 'Game', service: 'read', arguments: id });
+    return this.query({ resource: 'Game', service: 'read', arguments: id, ...LOAD });
   }
 
   loadStaticGame(pgn: string, gameIndex: number | undefined): Promise<void> {
     this.announce('beforeLoad', undefined);
-    return this.query({ resource: 'ChessFs', service: 'getGame', arguments: pgn, data: gameIndex });
+    return this.query({
+      resource: 'ChessFs',
+      service: 'getGame',
+      arguments: pgn,
+      data: gameIndex,
+      ...LOAD,
+    });
   }
 
   loadRandomGame(databaseId: number | undefined): Promise<void> {
     this.announce('beforeLoad', undefined);
-    return this.query({ resource: 'Database', service: 'randomGame', arguments: databaseId });
+    return this.query({
+      resource: 'Database',
+      service: 'randomGame',
+      arguments: databaseId,
+      ...LOAD,
+    });
   }
 
   /** Saves the server model; a temporary id is left out of the request and of the model. */

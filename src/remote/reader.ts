@@ -1,5 +1,6 @@
 // A reader sends requests through one remote requester and announces each successful answer
-// by an event that carries the answer's data. A failed request announces nothing.
+// by an event that carries the answer's data. A failed request announces nothing, unless its
+// query names an event for a failure, which then carries the error text.
 //
 // `getOnLoadEvent` names the answer event of the latest request. Each answer is announced under
 // the name of its own request, so an answer that arrives after a newer request was sent (a save
@@ -15,6 +16,8 @@ export interface ReaderQuery<K> {
   data?: unknown;
   /** Answer event; `load` when none is named. */
   eventName?: K;
+  /** Event announced when the request fails. */
+  failEventName?: K;
 }
 
 /** Answers of a plain reader. */
@@ -47,6 +50,8 @@ export class Reader<E extends { load: unknown } = ReaderEvents> extends EventSou
       .send(request.service, request.arguments, request.data)
       .then((answer) => {
         if (answer.success) this.emit(eventName, this, answer.response as E[keyof E]);
+        else if (request.failEventName !== undefined)
+          this.emit(request.failEventName, this, answer.error as E[keyof E]);
       });
     return this.pending;
   }

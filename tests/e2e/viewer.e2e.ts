@@ -185,3 +185,39 @@ for (const f of failures) {
     if (f.query.includes('..')) expect(asked).toEqual([]);
   });
 }
+
+test('a game the command line cannot load takes the cover away and says so', async ({ page }) => {
+  await page.goto(`app/viewer.html?puzzle=${NAME}`);
+  await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
+  const field = page.locator('#viewer_command input');
+  await field.click();
+  await field.fill('load 12');
+  await field.press('Enter');
+  await expect(page.locator('#viewer_command')).toContainText('The game could not be loaded');
+  await expect(page.getByText('Loading game')).toHaveCount(0);
+  // The puzzle stays, and the board still steps through it.
+  await button(page, 'next').click();
+  await expect(page.locator('.tv-current .tv-notation-move')).toHaveText(solution[0]?.m ?? '');
+});
+
+test('the position setup dialog keeps its own size, and the move number shows whole', async ({
+  page,
+}) => {
+  await page.goto(`app/viewer.html?puzzle=${NAME}`);
+  await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
+  await page.locator('#viewer_setup').click();
+  const dialog = page.locator('.tv-position-dialog');
+  await expect(dialog).toBeVisible();
+  const box = await dialog.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  // Its content's height, well short of the window's on a desktop.
+  if (height >= 700) {
+    expect(box?.width).toBe(640);
+    expect(box?.height ?? 0).toBeLessThan(560);
+  }
+  const field = page.locator('.tv-position-move-number input');
+  for (const value of ['70', '500']) {
+    await field.fill(value);
+    expect(await field.evaluate((i) => i.scrollWidth <= i.clientWidth)).toBe(true);
+  }
+});

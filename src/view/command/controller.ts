@@ -87,6 +87,7 @@ export class Controller {
   setController(controller: GameController): void {
     this.unbinds.push(
       controller.on('invalidMove', () => this.error(this.phrase('Invalid move'))),
+      controller.on('loadFailed', () => this.error(this.phrase('The game could not be loaded'))),
       controller.on('newMove', (_model, move) =>
         this.message(`${this.phrase('Moving')} ${move.lm ?? ''}`),
       ),

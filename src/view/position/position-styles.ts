@@ -3,7 +3,8 @@
 import { injectStyles } from '../core/styles';
 
 const POSITION_CSS = `
-.tv-position-dialog { width: 640px; height: auto; min-height: 450px; }
+/* Its own height, not the window's: a modal dialog of height auto would stretch to fill it. */
+.tv-position-dialog { width: 640px; height: fit-content; min-height: 450px; }
 .tv-position-dialog > .tv-body { padding: 0; overflow: auto; }
 .tv-position-content { display: flex; flex-direction: row; align-items: flex-start; }
 .tv-position-board-host { width: 380px; height: 380px; margin: 3px; flex: none; }
@@ -28,6 +29,9 @@ const POSITION_CSS = `
 .tv-position-row { display: flex; align-items: center; gap: 4px; height: 25px; white-space: nowrap; }
 .tv-position-field { display: flex; align-items: center; justify-content: space-between; height: 25px; gap: 4px; }
 .tv-position-field input { width: 35px; box-sizing: border-box; font: inherit; }
+/* Without the spin arrows the narrow number field shows up to three digits whole. */
+.tv-position-field input[type='number'] { appearance: textfield; }
+.tv-position-field input::-webkit-inner-spin-button { appearance: none; margin: 0; }
 .tv-position-field input:invalid { border-color: #b00020; }
 .tv-position-dialog .tv-dialog-buttons { justify-content: flex-start; flex-wrap: wrap; }
 .tv-position-dialog .tv-dialog-buttons .tv-position-space { flex: 1; }
@@ -36,7 +40,7 @@ const POSITION_CSS = `
 .tv-position-prompt label { display: flex; gap: 6px; align-items: center; }
 .tv-position-prompt input { flex: 1; min-width: 0; font: inherit; }
 @media (max-width: 660px) {
-  .tv-position-dialog { width: calc(100vw - 16px); height: auto; }
+  .tv-position-dialog { width: calc(100vw - 16px); }
   .tv-position-content { flex-wrap: wrap; }
   .tv-position-board-host {
     width: calc(100vw - 40px); height: calc(100vw - 40px); max-width: 380px; max-height: 380px;

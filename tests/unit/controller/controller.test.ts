@@ -130,6 +130,26 @@ describe('Controller: models and the cache', () => {
     expect(logged.lines).toEqual([]);
   });
 
+  it('a game that cannot be loaded gives the current place back to the game before it', () => {
+    const { controller, view, select } = setup();
+    select(2);
+    const shown = controller.getCurrentModel();
+    const cached = controller.models.length;
+    view.heard.length = 0;
+    select(99);
+    expect(controller.getCurrentModel()).toBe(shown);
+    expect(controller.models).toHaveLength(cached);
+    expect(view.heard).toEqual(['beforeLoad', 'afterLoad', 'loadFailed', 'newGame', 'setPosition']);
+  });
+
+  it("a model it makes shows the models' notices", () => {
+    const notices: string[] = [];
+    const { controller, select } = setup({ showNotice: (text) => notices.push(text) });
+    select(2);
+    controller.getCurrentModel().gameSaved({ id: 2 });
+    expect(notices).toEqual(['Game saved successfully']);
+  });
+
   it('a game from a PGN file is loaded by name and index', () => {
     const { controller, requests, clock } = setup();
     controller.selectGame({ gameIndex: 3 }, 'openings');

@@ -67,7 +67,7 @@ export class RecordingView extends HeadlessView {
 
 /**
  * A game reader without a network: it notes every request and answers loads at once from its
- * table of records (a load of a game it does not hold stays unanswered).
+ * table of records (a load of a game it does not hold fails).
  */
 export class ReaderDouble extends EventSource<GameReaderEvents, unknown> implements GameReaderPort {
   readonly requests: string[] = [];
@@ -81,6 +81,7 @@ export class ReaderDouble extends EventSource<GameReaderEvents, unknown> impleme
     this.emit('beforeLoad', this, undefined);
     const record = this.games.get(id);
     if (record) this.emit('load', this, structuredClone(record));
+    else this.emit('loadFailed', this, 'no such game');
   }
 
   loadStaticGame(pgn: string, gameIndex: number | undefined): void {

@@ -296,7 +296,8 @@ describe('autoplay', () => {
     clock.advance(19);
     expect(log.names).toEqual([]);
     clock.advance(1);
-    expect(log.names).toEqual(['beforeLoad']);
+    // Without a server the load fails at once and takes its covers away.
+    expect(log.names).toEqual(['beforeLoad', 'afterLoad', 'loadFailed']);
     const other = new Game({ clock, pgn: 'games' });
     other.destroy();
     expect(clock.pending).toBe(0);

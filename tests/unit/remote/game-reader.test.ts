@@ -126,12 +126,12 @@ describe('a game over HTTP', () => {
     expect(log.names).toContain('newMove');
   });
 
-  it('a failed load fires nothing after beforeLoad', async () => {
+  it('a failed load takes the covers away and says so', async () => {
     const { game, reader } = gameWithReader();
     const log = recordEvents(game);
     game.loadGame(404);
     await reader.pending;
-    expect(log.names).toEqual(['beforeLoad']);
+    expect(log.names).toEqual(['beforeLoad', 'afterLoad', 'loadFailed']);
   });
 });
 
