@@ -14,7 +14,10 @@ export function demoBox(): HTMLElement {
   return box;
 }
 
-/** Sets the animation up in a box at 13 frames a second, then runs it at the given rate. */
+/**
+ * Sets the animation up in a box at 13 frames a second, then runs it at the given rate; it
+ * stands still on its first frame while the user asks for reduced motion.
+ */
 export function setUpDemo(box: HTMLElement, fps: number, previous?: ImageStrip): ImageStrip {
   previous?.stop();
   const strip = playImageStrip({
@@ -23,6 +26,7 @@ export function setUpDemo(box: HTMLElement, fps: number, previous?: ImageStrip):
     frames: DEMO_FRAMES,
     fps: 13,
   });
-  strip.setFps(fps);
+  const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)');
+  strip.setFps(still && still.matches ? 0 : fps);
   return strip;
 }

@@ -14,6 +14,12 @@ export function exposeHost(win: Window, flow: PuzzleFlow): PuzzleHost {
     get currentPuzzle(): PuzzleRecord | undefined {
       return flow.state.currentPuzzle;
     },
+    get puzzle_place() {
+      const { myParams, dailyPuzzle, puzzles } = flow.state;
+      const { type, level } = myParams;
+      const count = type === 'daily' ? dailyPuzzle.length : (puzzles?.[type][level].length ?? 0);
+      return { index: myParams.indicePuzzle[type][level], count };
+    },
     charge_puzzle_iframe: () => flow.charge_puzzle_iframe(),
     finpuzzle_iframe: () => flow.finpuzzle_iframe(),
     puzzleErreur: () => flow.puzzleErreur(),

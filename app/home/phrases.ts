@@ -25,6 +25,8 @@ const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     beginner: 'débutant',
     intermediate: 'intermédiaire',
     strong: 'fort',
+    // The puzzle screen's typed-move box.
+    Move: 'Coup',
   },
 };
 

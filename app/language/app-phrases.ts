@@ -18,8 +18,8 @@ export const enAppPhrases = {
   Endgame: 'Endgame',
   Today: 'Today',
   Continue: 'Continue',
-  'How to play: To play a move, press the selected piece, then drag it to the destination square.':
-    'How to play: To play a move, press the selected piece, then drag it to the destination square.',
+  'How to play: To play a move, drag the piece to its square, or tap the piece and then the square.':
+    'How to play: To play a move, drag the piece to its square, or tap the piece and then the square.',
   'Bravo!': 'Bravo!',
   'Your new rating': 'Your new rating',
   'Connection is needed to download daily puzzles!':
@@ -62,8 +62,8 @@ export const frAppPhrases: AppPhraseTable = {
   Endgame: 'Finales',
   Today: "Aujourd'hui",
   Continue: 'Continuer',
-  'How to play: To play a move, press the selected piece, then drag it to the destination square.':
-    "Comment jouer : pour jouer un coup, appuyez sur la pièce choisie, puis faites-la glisser vers la case d'arrivée.",
+  'How to play: To play a move, drag the piece to its square, or tap the piece and then the square.':
+    'Comment jouer : pour jouer un coup, faites glisser la pièce vers sa case, ou touchez la pièce puis la case.',
   'Bravo!': 'Bravo!',
   'Your new rating': 'Votre nouvel Elo',
   'Connection is needed to download daily puzzles!':

@@ -8,6 +8,7 @@ import { getPhrase } from '../../src/language/phrases';
 import { TacticHint, TacticSolution } from '../../src/view/button/game-buttons';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
 import { PUZZLE_SIDE_WIDTH } from '../shared/puzzle-host';
+import './puzzle.css';
 
 export interface PuzzleScreenViews {
   root: View;
@@ -15,6 +16,8 @@ export interface PuzzleScreenViews {
   board: Board;
   hint: TacticHint;
   solution: TacticSolution;
+  /** The place of the typed-move box in the button row (the box comes with ./access.ts). */
+  moveSlot: HTMLElement;
 }
 
 export interface Captions {
@@ -23,7 +26,8 @@ export interface Captions {
 }
 
 const MESSAGE_HEIGHT = 25;
-const BUTTON_ROW_HEIGHT = 30;
+// Every control is at least 44 px each way, a finger's size.
+const BUTTON_ROW_HEIGHT = 44;
 const BUTTON_WIDTH = 100;
 const GAP = 10;
 const SIDE_WIDTH = PUZZLE_SIDE_WIDTH;
@@ -46,10 +50,10 @@ function addWideStyle(): void {
   document.head.appendChild(style);
 }
 
-function spacer(parent: HTMLElement, css: string): void {
+function spacer(parent: HTMLElement, css: string): HTMLElement {
   const el = document.createElement('div');
   el.style.cssText = css;
-  parent.appendChild(el);
+  return parent.appendChild(el);
 }
 
 /** Builds the rows in a root view that is not shown yet: the caller shows it. */
@@ -95,10 +99,12 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
   const button = { renderTo: row, width: BUTTON_WIDTH, css: { flex: 'none' } };
   spacer(row, grow);
   spacer(row, gap);
+  const moveSlot = spacer(row, 'flex:0 1 110px;min-width:60px;display:flex');
+  spacer(row, gap);
   const hint = new TacticHint({ ...button, text: captions.hint });
   spacer(row, gap);
   const solution = new TacticSolution({ ...button, text: captions.solution });
   spacer(row, grow);
 
-  return { root, message, board, hint, solution };
+  return { root, message, board, hint, solution, moveSlot };
 }

@@ -64,6 +64,11 @@ function start(host: PuzzleHost, problem?: string): void {
   window.mygame = mygame;
 
   systemClock.setTimeout(() => host.charge_puzzle_iframe(), READY_DELAY);
+  // The part for the keyboard and screen readers is fetched while the screen is built.
+  import('./access').then(
+    (m) => m.startAccess(host, views, controller, arrival),
+    () => undefined,
+  );
 
   // A record without a game is not a puzzle: loading it would report an empty game as solved.
   const game: unknown = host.currentPuzzle?.puzzle;

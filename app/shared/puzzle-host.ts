@@ -15,6 +15,8 @@ export interface PuzzleHost {
   getPhrase(text: string): string;
   /** The record of the puzzle to play; its `puzzle` member is the game record. */
   currentPuzzle: PuzzleRecord | undefined;
+  /** Where the puzzle stands in its list (index from 0), for the words said at its start. */
+  puzzle_place?: { index: number; count: number };
   /** Called once, 100 ms after the puzzle screen was built. */
   charge_puzzle_iframe(): void;
   /** Called when the puzzle is solved. */

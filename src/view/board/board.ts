@@ -50,8 +50,13 @@ export interface BoardController {
   on(event: string, listener: ControllerListener): unknown;
 }
 
+/** A move as the board announces it; only a typed move names its promotion piece. */
+export interface BoardMoveEntry extends SquarePair<string> {
+  promoteTo?: string;
+}
+
 export interface BoardEvents extends GUIEvents {
-  move: SquarePair<string>;
+  move: BoardMoveEntry;
   animationComplete: void;
   highlight: SquarePair<string>;
   clearHighlight: Board;
@@ -103,6 +108,10 @@ export class Board extends GUI<BoardEvents> {
   private markedTargets: HTMLElement[] = [];
   private checkSquare: HTMLElement | undefined;
   private positionShown = false;
+  /** The position in which the pieces were last enabled, for moves that come by keys. */
+  dragFen = '';
+  /** Runs after the pieces or the selection changed (the grid's names follow them). */
+  onChange: (() => void) | undefined;
 
   constructor(settings: BoardSettings = {}) {
     super({ boardLayout: 'wood', submodule: 'board', ...settings });
@@ -158,6 +167,17 @@ export class Board extends GUI<BoardEvents> {
     this.resizePieces();
     if (!this.positionShown) this.showFen(START_FEN);
     super.firstShow();
+    // The grid's names and keys are fetched once the board is on the screen.
+    this.setTimer(() => {
+      void import('./board-access').then(
+        (m) => this.isDestroyed() || m.attachBoardAccess(this),
+        () => undefined,
+      );
+    }, 0);
+  }
+
+  protected changed(): void {
+    this.onChange?.();
   }
 
   setController(controller: BoardController): void {
@@ -218,6 +238,7 @@ export class Board extends GUI<BoardEvents> {
     for (let i = n; i < this.pieces.length; i++) this.pieces[i].hide();
     this.pieceMap = map;
     this.markCheck();
+    this.changed();
     return true;
   }
 
@@ -299,6 +320,7 @@ export class Board extends GUI<BoardEvents> {
     if (chain.move.fen) this.markCheck(chain.move.fen);
     const first = chain.entries[0];
     if (first && 'from' in first) this.highlightMove(first);
+    this.changed();
     this.fire('animationComplete');
     this.busy = false;
   }
@@ -320,8 +342,9 @@ export class Board extends GUI<BoardEvents> {
     const engine = this.engine;
     let moves: Readonly<Record<number, readonly number[]>> = {};
     let check = 0;
+    this.dragFen = model.getCurrentPosition();
     try {
-      if (engine.setFen(model.getCurrentPosition()) !== false) {
+      if (engine.setFen(this.dragFen) !== false) {
         const result = engine.getValidMovesAndResult();
         moves = result.moves;
         check = result.check;
@@ -358,6 +381,18 @@ export class Board extends GUI<BoardEvents> {
     this.fire('move', { from: move.from, to: move.to });
   }
 
+  /** A press on a square by a key or an assistive technology: what a tap there would do. */
+  pressSquare(square: number): void {
+    const selected = this.selected;
+    if (selected?.dropOn(square)) return;
+    const piece = this.pieceMap.get(square);
+    this.clearSelection();
+    if (piece && piece !== selected && this.ddEnabled && piece.isDragEnabled()) {
+      piece.takeTargets();
+      this.select(piece);
+    }
+  }
+
   override flip(): void {
     super.flip();
     for (const piece of this.pieces) piece.flip();
@@ -390,6 +425,7 @@ export class Board extends GUI<BoardEvents> {
     for (const piece of this.pieces) piece.hide();
     this.pieceMap = new Map();
     this.markCheckOn(undefined);
+    this.changed();
     this.fire('clearboard', this);
   }
 
@@ -397,6 +433,7 @@ export class Board extends GUI<BoardEvents> {
     if (!piece) return;
     if (this.pieceMap.get(piece.getSquare()) === piece) this.pieceMap.delete(piece.getSquare());
     piece.hide();
+    this.changed();
   }
 
   getCountPiecesOnBoard(): number {
@@ -460,6 +497,7 @@ export class Board extends GUI<BoardEvents> {
     this.selected = piece;
     this.getSquareElement(piece.getSquare())?.classList.add('tv-selected');
     this.showTargets(piece);
+    this.changed();
   }
 
   /** The piece chosen by a tap, waiting for a tap on a target. */
@@ -467,10 +505,12 @@ export class Board extends GUI<BoardEvents> {
     return this.selected;
   }
 
-  private clearSelection(): void {
+  /** Drops the piece chosen by a tap or a key, and its target marks. */
+  clearSelection(): void {
     if (this.selected) {
       this.getSquareElement(this.selected.getSquare())?.classList.remove('tv-selected');
       this.selected = undefined;
+      this.changed();
     }
     this.clearTargets();
   }

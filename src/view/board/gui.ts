@@ -49,6 +49,8 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
   private readonly rankColumn: HTMLElement | undefined;
   private readonly fileRow: HTMLElement | undefined;
   protected squares: HTMLElement[] = [];
+  /** The grid's eight rows, top to bottom on screen; flipping moves the squares between them. */
+  private readonly rows: HTMLElement[] = [];
   /** Square elements by 0x88 number. */
   protected readonly squareByNumber: HTMLElement[] = [];
   private readonly rankLabels: HTMLElement[] = [];
@@ -72,16 +74,19 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
       this.frame.appendChild(this.rankColumn);
     }
     const column = this.frame.appendChild(div('tv-board-column'));
+    // The squares stand in rows that take no box of their own: the grid of assistive
+    // technology (./board-access).
     this.boardEl = column.appendChild(div('tv-board'));
     for (let i = 0; i < 64; i++) {
       const file = i % 8;
       const rank = 8 - Math.floor(i / 8);
+      if (file === 0) this.rows.push(this.boardEl.appendChild(div('tv-row')));
       const sq = div(`tv-square ${(file + rank) % 2 === 0 ? 'tv-light' : 'tv-dark'}`);
       const n = 16 * (rank - 1) + file;
       sq.dataset.square = squareName(n);
       const shift = Math.floor(Math.random() * (TEXTURE_SHIFT + 1));
       sq.style.backgroundPosition = `${shift}px ${shift}px`;
-      this.boardEl.appendChild(sq);
+      this.rows[i >> 3]?.appendChild(sq);
       this.squares.push(sq);
       this.squareByNumber[n] = sq;
     }
@@ -131,8 +136,13 @@ export class GUI<E extends GUIEvents = GUIEvents> extends View<E> {
     this.flipped = !this.flipped;
     this.writeLabels();
     this.squares.reverse();
-    // Re-appending keeps the elements (and whatever is drawn in them); the piece layer stays on top.
-    for (const sq of this.squares) this.boardEl.insertBefore(sq, this.pieceLayer);
+    // Re-appending keeps the elements (and whatever is drawn in them); a focused square keeps
+    // the focus, which moving it would take away.
+    const focused = document.activeElement;
+    this.squares.forEach((sq, i) => this.rows[i >> 3]?.appendChild(sq));
+    if (focused instanceof HTMLElement && focused !== document.activeElement) {
+      focused.focus({ preventScroll: true });
+    }
     this.eventsOf<GUIEvents>().fire('flip', this);
   }
 

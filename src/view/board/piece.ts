@@ -277,7 +277,7 @@ export class Piece extends View<PieceEvents> {
     e.stopPropagation();
     if (this.drag || this.board.hasDraggedPiece()) return true;
     stacking.raise(this.el);
-    this.validTargets = this.board.getValidMovesForPiece(this);
+    this.takeTargets();
     this.eventsOf<PieceEvents>().fire('initdrag', this);
     this.stopAnimation();
     // The piece keeps its place and follows the pointer by a translation, which needs no
@@ -337,6 +337,11 @@ export class Piece extends View<PieceEvents> {
   /** Where the pointer was pressed when the drag began, in page pixels. */
   getDragStart(): { x: number; y: number } | undefined {
     return this.drag ? { x: this.drag.startX, y: this.drag.startY } : undefined;
+  }
+
+  /** Asks the board for the piece's targets, as a lift does. */
+  takeTargets(): void {
+    this.validTargets = this.board.getValidMovesForPiece(this);
   }
 
   /** The targets offered by the last lift of the piece. */

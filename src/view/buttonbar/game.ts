@@ -23,11 +23,12 @@ export const BUTTON_TYPES = [
 export const BUTTON_THEMES = ['gray', 'light-gray', 'blue'] as const;
 export type ButtonTheme = (typeof BUTTON_THEMES)[number];
 
-/** Widths in CSS pixels of the images under images/buttonbar/<theme>/. */
-const BUTTON_WIDTH = 28;
+// Sizes in CSS pixels. The images under images/buttonbar/<theme>/ (28 x 25 a button) are
+// stretched to them, keeping their shape: a button is a finger's size, at least 44 px.
+const BUTTON_WIDTH = 50;
 const SEPARATOR_WIDTH = 2;
 const EDGE_WIDTH = 4;
-const BAR_HEIGHT = 25;
+const BAR_HEIGHT = 44;
 
 export interface GameEvents extends ViewEvents {
   tostart: void;

@@ -14,7 +14,8 @@ export interface LineSettings extends ViewSettings {
 const LINE_CSS = `
 .tv-command-line > .tv-body { display: flex; }
 .tv-command-input {
-  flex: 1; min-width: 0; box-sizing: border-box; padding: 4px 6px; border: 1px solid #8a9bb0;
+  flex: 1; min-width: 0; min-height: 44px; box-sizing: border-box; padding: 4px 6px;
+  border: 1px solid #5b6b7a;
   border-radius: 3px; font: 14px Menlo, Consolas, monospace; background: #fff; color: #1b2630;
 }
 `;

@@ -175,7 +175,13 @@ export class Board extends ChessBoard {
   }
 
   private sendPlacement(): void {
+    this.changed();
     this.changes.fire('placement', this.getPlacement());
+  }
+
+  /** A key on a square places the chosen piece there, as a click does. */
+  override pressSquare(square: number): void {
+    this.placeOn(square);
   }
 
   override destroy(): void {
