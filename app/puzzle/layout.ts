@@ -100,6 +100,7 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
   spacer(row, grow);
   spacer(row, gap);
   const moveSlot = spacer(row, 'flex:0 1 110px;min-width:60px;display:flex');
+  moveSlot.className = 'puzzle-move-slot';
   spacer(row, gap);
   const hint = new TacticHint({ ...button, text: captions.hint });
   spacer(row, gap);
