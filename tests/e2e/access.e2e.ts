@@ -115,7 +115,14 @@ test('a puzzle solved with the arrow keys and Enter, said move by move', async (
   await expect(live(frame)).toHaveText('Black king a8');
   await expect(cell(frame, 'a8')).toHaveAttribute('aria-label', 'a8, black king');
 
-  await page.keyboard.press('Enter');
+  // Until the reply's animation is over the board offers the moves of before, as to a tap.
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Enter');
+      return cell(frame, 'a7').getAttribute('aria-label');
+    })
+    .toBe('a7, empty, possible move');
   await arrowTo(page, frame, 'a7');
   await page.keyboard.press('Enter');
   await expect(live(frame)).toHaveText('White queen a7, checkmate. Good move. Puzzle solved');

@@ -283,9 +283,9 @@ test.describe('game button bar', () => {
       pauseShown: false,
       noPauseShown: false,
       hasPause: false,
-      // A separator, six buttons each with its separator, and the edge.
-      widthBefore: 2 + 6 * 30 + 4,
-      widthAfter: 2 + 6 * 30 + 4,
+      // A separator, six 50 px buttons each with its separator, and the edge.
+      widthBefore: 2 + 6 * 52 + 4,
+      widthAfter: 2 + 6 * 52 + 4,
     });
     expect(result.image).toContain('buttonbar/light-gray/next-disabled');
   });

@@ -222,7 +222,7 @@ test.describe('the puzzle screen in its host', () => {
     });
   }
 
-  test('the layout: message 25 px, buttons 100 px wide and centred in a 30 px row', async ({
+  test('the layout: message 25 px, move box and buttons 100 px wide centred in a 44 px row', async ({
     page,
   }) => {
     const frame = await open(page, 'puzzle=white');
@@ -243,13 +243,15 @@ test.describe('the puzzle screen in its host', () => {
       }),
     );
     expect(line.height).toBe(25);
-    expect(row.height).toBe(30);
+    expect(row.height).toBe(44);
     expect([hint.width, solution.width]).toEqual([100, 100]);
     expect(solution.x - (hint.x + hint.width)).toBe(10);
     expect(board.y).toBeGreaterThanOrEqual(line.y + line.height);
     expect(row.y).toBeGreaterThanOrEqual(board.y + board.height);
-    // The two flexible spacers share the free width equally around gap, button, gap, button.
-    const left = hint.x - 10 - row.x;
+    // The two flexible spacers share the free width equally around the box and the buttons.
+    const slot = await box('.puzzle-move-slot');
+    expect(hint.x - (slot.x + slot.width)).toBe(10);
+    const left = slot.x - 10 - row.x;
     const right = row.x + row.width - (solution.x + solution.width);
     expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
   });
