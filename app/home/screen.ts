@@ -208,40 +208,15 @@ export class HomeScreen implements FlowView {
   onLevelEnd: ((choice: 'next' | 'over') => void) | undefined;
 
   openLevelEnd(hasNextLevel: boolean): void {
-    // Left by the back button before the choice could be shown: the level starts over.
-    if (this.pagePuzzle.hidden) {
-      this.onLevelEnd?.('over');
-      return;
-    }
-    const text = 'You completed all exercises. You can move to a higher level or start over.';
-    const dialog = el(
-      'dialog',
-      { id: 'popup_level_end', className: 'popup' },
-      el('p', { id: 'popup_level_end_text', tr: text, text: phrase(text) }),
+    // Rarely needed: its code is fetched when a level ends. Should that fail, or the page
+    // have been left by the back button meanwhile, the level starts over.
+    void import('./level-end').then(
+      ({ openLevelEnd }) => {
+        if (this.pagePuzzle.hidden) this.onLevelEnd?.('over');
+        else openLevelEnd(this.pagePuzzle, hasNextLevel, this.onLevelEnd);
+      },
+      () => this.onLevelEnd?.('over'),
     );
-    dialog.setAttribute('aria-labelledby', 'popup_level_end_text');
-    holdOpen(dialog);
-    let choice: 'next' | 'over' = 'over';
-    const button = (label: string, cls: string, answer: 'next' | 'over') => {
-      const b = el('button', { className: cls, tr: label, text: phrase(label) });
-      b.type = 'button';
-      b.addEventListener('click', () => {
-        choice = answer;
-        dialog.close();
-      });
-      return b;
-    };
-    const stack = el('div', { className: 'stack' });
-    if (hasNextLevel) stack.append(button('Next level', 'primary', 'next'));
-    stack.append(button('Start over', hasNextLevel ? 'secondary' : 'primary', 'over'));
-    dialog.append(stack);
-    // Closed by the back button as well: the level then starts over.
-    dialog.addEventListener('close', () => {
-      dialog.remove();
-      this.onLevelEnd?.(choice);
-    });
-    this.pagePuzzle.appendChild(dialog);
-    openDialog(dialog);
   }
 
   showLevel(level: Level): void {
