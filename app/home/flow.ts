@@ -150,6 +150,10 @@ export interface FrameLayout {
 /** Height of the header in a low landscape window, where title and tabs share one row. */
 export const LANDSCAPE_HEADER = 44;
 
+/** Width taken beside the frame by the caption's column in such a window (the style sheet's
+ * column of 150 and its gap), with a little room to spare. */
+export const LANDSCAPE_CAPTION = 170;
+
 /** Whether a window is a phone held sideways: wider than high and too low for a column. */
 export const isLowLandscape = (width: number, height: number): boolean =>
   width > height && height <= 500;
@@ -163,7 +167,9 @@ export function frameLayout(
 ): { frame: FrameLayout; controls: boolean } {
   if (isLowLandscape(width, height)) {
     const h = Math.max(height - LANDSCAPE_HEADER - 8, 100);
-    return { frame: { height: h, width: h + PUZZLE_SIDE_WIDTH }, controls: true };
+    // The caption's column stands beside the frame too.
+    const w = Math.min(h + PUZZLE_SIDE_WIDTH, width - LANDSCAPE_CAPTION);
+    return { frame: { height: h, width: Math.max(w, 100) }, controls: true };
   }
   const w = Math.min(width, MAX_COLUMN_WIDTH);
   if (w <= 320 && height / w < 1.4) return { frame: { height: w }, controls: false };

@@ -37,9 +37,11 @@ const WIDE_CSS = `
 @media (min-aspect-ratio:5/4){
 .puzzle-column{display:grid;grid-template-columns:minmax(0,1fr) ${SIDE_WIDTH}px;grid-template-rows:auto auto 1fr;align-content:start}
 .puzzle-column>.puzzle-board{grid-column:1;grid-row:1/4;height:100%!important}
-.puzzle-column>.tv-tactics-message{grid-column:2;grid-row:1;height:auto!important;min-height:${MESSAGE_HEIGHT}px;padding:8px 0;text-align:center}
-.puzzle-column>.tv-tactics-message>.tv-body{white-space:normal}
-.puzzle-column>.puzzle-buttons{grid-column:2;grid-row:2}
+.puzzle-column>.tv-tactics-message{grid-column:2;grid-row:1;height:auto!important;min-height:${MESSAGE_HEIGHT}px;padding:8px 4px}
+.puzzle-column>.tv-tactics-message>.tv-body{white-space:normal;font-size:16px}
+.puzzle-column>.puzzle-buttons{grid-column:2;grid-row:2;flex-direction:column;align-items:center!important;height:auto!important;gap:8px}
+.puzzle-buttons>.puzzle-spacer{display:none}
+.puzzle-buttons>:not(.puzzle-spacer){height:${BUTTON_ROW_HEIGHT}px}
 }`;
 
 function addWideStyle(): void {
@@ -52,6 +54,7 @@ function addWideStyle(): void {
 
 function spacer(parent: HTMLElement, css: string): HTMLElement {
   const el = document.createElement('div');
+  el.className = 'puzzle-spacer';
   el.style.cssText = css;
   return parent.appendChild(el);
 }

@@ -6,7 +6,7 @@ import type { PuzzleRecord } from './puzzle-record';
 
 /** Width of the puzzle screen's column of message line and buttons beside the board, in a
  * frame much wider than high; the host adds it to the board's side to size such a frame. */
-export const PUZZLE_SIDE_WIDTH = 230;
+export const PUZZLE_SIDE_WIDTH = 120;
 
 export interface PuzzleHost {
   /** Language code of the chess phrase table the puzzle screen loads ("en", "fr", "nl", ...). */

@@ -295,7 +295,8 @@ describe('the ready report', () => {
     ['320 x 480', 320, 480, 352, undefined, true],
     ['360 x 640', 360, 640, 396, undefined, true],
     ['a wide window takes the column width', 1280, 800, 528, undefined, true],
-    ['a phone held sideways: the height, and room beside the board', 915, 412, 360, 590, true],
+    ['a phone held sideways: the height, and room beside the board', 915, 412, 360, 480, true],
+    ['a small phone held sideways: the width is shared', 480, 320, 268, 310, true],
   ])('%s', (_label, width, height, frame, frameWidth, controls) => {
     const { flow, view } = setup({ size: { width, height } });
     flow.charge_puzzle_iframe();
