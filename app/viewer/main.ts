@@ -13,6 +13,7 @@ import { setDocumentRoot } from '../../src/view/core/config';
 import { showNotice } from '../../src/view/core/notice';
 import { loadLanguage } from '../../src/language/language';
 import { Panel } from '../../src/view/notation';
+import { Announcer } from '../../src/view/message/announcer';
 import { getDialog } from '../../src/view/position';
 import type { PuzzleRecord } from '../shared/puzzle-record';
 import {
@@ -74,6 +75,12 @@ if (overwrite instanceof HeadlessOverwriteDialog) {
 }
 
 byId('viewer_setup').addEventListener('click', () => position.show());
+
+// Each move stepped to or entered is said in words to screen readers.
+const spoken = byId('viewer_main').appendChild(document.createElement('div'));
+spoken.id = 'viewer_live';
+spoken.className = 'tv-visually-hidden';
+new Announcer(spoken).followMoves(controller);
 
 // ----- the record -----
 

@@ -284,6 +284,22 @@ const SCREENS: { name: string; open(page: Page): Promise<Frame[]>; targets?: fal
     },
   },
   {
+    name: 'review of a solved puzzle',
+    async open(page) {
+      const frame = await openPuzzle(page, 0);
+      await typeMove(frame, 'Qc7');
+      await expect(live(frame)).toHaveText('Black king a8');
+      await typeMove(frame, 'Qa7');
+      await page.click('#review_button');
+      const viewer = await (
+        await page.locator('#popup_review iframe').elementHandle()
+      )?.contentFrame();
+      if (!viewer) throw new Error('no review frame');
+      await expect(viewer.locator('body')).toHaveAttribute('data-loaded', 'true');
+      return [page.mainFrame(), viewer];
+    },
+  },
+  {
     name: 'review',
     async open(page) {
       await page.goto('app/viewer.html?puzzle=endgame_intermediate_3298');
@@ -319,3 +335,26 @@ for (const screen of SCREENS) {
     }
   });
 }
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the home screen shows the demonstration standing still', async ({ page }) => {
+    await servePuzzles(page);
+    await page.goto('app/index.html');
+    const strip = page.locator('#demo_gif .demo-strip');
+    const frameShown = () => strip.evaluate((el) => getComputedStyle(el).backgroundPosition);
+    const first = await frameShown();
+    await page.waitForTimeout(1200); // the demonstration steps twice a second
+    expect(await frameShown()).toBe(first);
+  });
+});
+
+test('the review screen says the moves it steps to', async ({ page }) => {
+  await page.goto('app/viewer.html?puzzle=endgame_intermediate_3298');
+  await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
+  await page.click('.tv-buttonbar-button[data-type="next"]');
+  await expect(page.locator('#viewer_live')).toHaveText('Black pawn f1, promotes to queen, check');
+  await page.click('.tv-buttonbar-button[data-type="next"]');
+  await expect(page.locator('#viewer_live')).toHaveText('White king g3');
+});
