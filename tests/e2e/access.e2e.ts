@@ -358,3 +358,18 @@ test('the review screen says the moves it steps to', async ({ page }) => {
   await page.click('.tv-buttonbar-button[data-type="next"]');
   await expect(page.locator('#viewer_live')).toHaveText('White king g3');
 });
+
+test('the position setup board places the chosen piece from the keyboard', async ({ page }) => {
+  await page.goto('app/viewer.html?puzzle=endgame_intermediate_3298');
+  await expect(page.locator('body')).toHaveAttribute('data-loaded', 'true');
+  await page.click('#viewer_setup');
+  const board = page.locator('.tv-position-board');
+  await page.locator('.tv-position-palette-white [data-type="queen"]').press('Enter');
+  const d4 = board.locator('[data-square="d4"]');
+  await d4.focus();
+  await page.keyboard.press('Enter');
+  await expect(d4).toHaveAttribute('aria-label', 'd4, white queen');
+  // The same piece again takes it off, as a second click does.
+  await page.keyboard.press(' ');
+  await expect(d4).toHaveAttribute('aria-label', 'd4, empty');
+});
