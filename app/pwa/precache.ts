@@ -22,10 +22,21 @@ export interface PrecacheDeps {
   hash(bytes: Uint8Array<ArrayBuffer>): Promise<string>;
   /** The worker's own address: the manifest's paths are relative to it. */
   base: string;
+  /**
+   * The security headers of every answer the worker makes, by name: those the server
+   * sent with a file are kept with it, and these stand in for any it did not send.
+   */
+  headers: Readonly<Record<string, string>>;
 }
 
 export class PrecacheError extends Error {
   override name = 'PrecacheError';
+}
+
+/** A pack's cached bytes and the security headers it came with. */
+interface PackBytes {
+  bytes: ArrayBuffer;
+  headers: Headers;
 }
 
 /** Where a packed file lies in its pack's cached form. */
@@ -44,7 +55,7 @@ export class Precache {
   readonly cacheName: string;
   private readonly single = new Set<string>();
   private readonly slices = new Map<string, Slice>();
-  private readonly packs = new Map<string, Promise<ArrayBuffer | undefined>>();
+  private readonly packs = new Map<string, Promise<PackBytes | undefined>>();
   private readonly origin: string;
 
   constructor(
@@ -120,10 +131,9 @@ export class Precache {
     if ((await this.deps.hash(bytes)) !== hash) {
       throw new PrecacheError(`${path}: content does not match this version`);
     }
-    const headers = {
-      'Content-Type': response.headers.get('Content-Type') ?? packedType(path),
-      [HASH_HEADER]: hash,
-    };
+    const headers = this.securityOf(response.headers);
+    headers.set('Content-Type', response.headers.get('Content-Type') ?? packedType(path));
+    headers.set(HASH_HEADER, hash);
     return cache.put(key, new Response(bytes, { headers }));
   }
 
@@ -134,7 +144,10 @@ export class Precache {
       const kept = await old.match(key);
       if (kept) return cache.put(key, kept);
     }
-    const body = readPack(await (await this.fetchOk(pack.path)).text());
+    const response = await this.fetchOk(pack.path);
+    const headers = this.securityOf(response.headers);
+    headers.set('Content-Type', 'application/octet-stream');
+    const body = readPack(await response.text());
     if (!body) throw new PrecacheError(`${pack.path}: not a pack`);
     const encoder = new TextEncoder();
     const parts = await Promise.all(
@@ -157,10 +170,27 @@ export class Precache {
       all.set(part, at);
       at += part.byteLength;
     }
-    await cache.put(
-      key,
-      new Response(all, { headers: { 'Content-Type': 'application/octet-stream' } }),
-    );
+    await cache.put(key, new Response(all, { headers }));
+  }
+
+  /** The security headers among those of a network answer. */
+  private securityOf(from: Headers): Headers {
+    const kept = new Headers();
+    for (const name of Object.keys(this.deps.headers)) {
+      const value = from.get(name);
+      if (value !== null) kept.set(name, value);
+    }
+    return kept;
+  }
+
+  /** The headers of an answer: its own, with the security headers it lacks added. */
+  private secured(own: Headers): Headers {
+    const headers = new Headers(own);
+    headers.delete(HASH_HEADER);
+    for (const [name, value] of Object.entries(this.deps.headers)) {
+      if (!headers.has(name)) headers.set(name, value);
+    }
+    return headers;
   }
 
   /** Drops the caches of earlier versions. */
@@ -187,12 +217,13 @@ export class Precache {
     return this.single.has(key) || this.slices.has(key) ? key : undefined;
   }
 
-  /** The cached file; the network only if the cache has lost it. */
+  /** The cached file, with the security headers; the network only if the cache has lost it. */
   async respond(request: Request, key: string): Promise<Response> {
     const response = await this.cached(key);
     if (!response) return this.deps.fetch(request);
-    if (request.method !== 'HEAD') return response;
-    return new Response(null, { status: response.status, headers: response.headers });
+    const headers = this.secured(response.headers);
+    const body = request.method === 'HEAD' ? null : response.body;
+    return new Response(body, { status: response.status, headers });
   }
 
   private async cached(key: string): Promise<Response | undefined> {
@@ -200,9 +231,9 @@ export class Precache {
     if (slice) {
       const pack = await this.pack(slice.pack).catch(() => undefined);
       if (pack) {
-        return new Response(pack.slice(slice.start, slice.end), {
-          headers: { 'Content-Type': slice.type },
-        });
+        const headers = new Headers(pack.headers);
+        headers.set('Content-Type', slice.type);
+        return new Response(pack.bytes.slice(slice.start, slice.end), { headers });
       }
     } else {
       const cache = await this.deps.caches.open(this.cacheName);
@@ -212,13 +243,17 @@ export class Precache {
   }
 
   /** A pack's bytes, read from the cache once while the worker runs. */
-  private pack(key: string): Promise<ArrayBuffer | undefined> {
+  private pack(key: string): Promise<PackBytes | undefined> {
     let bytes = this.packs.get(key);
     if (!bytes) {
       bytes = this.deps.caches
         .open(this.cacheName)
         .then((cache) => cache.match(key))
-        .then((hit) => hit?.arrayBuffer());
+        .then(async (hit) => {
+          if (!hit) return undefined;
+          const headers = this.securityOf(hit.headers);
+          return { bytes: await hit.arrayBuffer(), headers };
+        });
       this.packs.set(key, bytes);
       // A pack that could not be read is tried again on the next request.
       void bytes.then(

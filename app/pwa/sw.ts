@@ -7,6 +7,8 @@ import { hexOf, type PrecacheManifest } from './precache-manifest';
 import { Precache } from './precache';
 
 declare const __TORVELLE_PRECACHE__: PrecacheManifest;
+// The server's security headers, for the answers whose file came without them.
+declare const __TORVELLE_SECURITY_HEADERS__: Record<string, string>;
 
 // The worker's own events; the page's type library does not describe them.
 interface ExtendableEvent extends Event {
@@ -32,6 +34,7 @@ const precache = new Precache(__TORVELLE_PRECACHE__, {
   caches: worker.caches,
   hash: async (bytes) => hexOf(await crypto.subtle.digest('SHA-256', bytes)),
   base: worker.location.href,
+  headers: __TORVELLE_SECURITY_HEADERS__,
 });
 
 worker.addEventListener('install', (event) => {

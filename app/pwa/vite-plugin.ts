@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { securityHeaders } from '../../server/security-headers.js';
 import {
   HASH_LENGTH,
   isTextFile,
@@ -100,6 +101,19 @@ export function packOutput(outDir: string, options: OfflineBuildOptions = {}): P
 
 const emptyBody = (): PackBody => ({ text: {}, base64: {} });
 
+/**
+ * The headers the worker sets on the answers whose file came without them: the server's,
+ * with the policy of an app that fetches only from its own origin. A deployment with a
+ * daily service elsewhere sends its own policy with each file, and the worker keeps it.
+ */
+export function workerHeaders(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(securityHeaders()).flatMap(([name, value]) =>
+      typeof value === 'string' ? [[name, value]] : [],
+    ),
+  );
+}
+
 /** Bundles the worker as one classic script with the manifest written in. */
 export async function buildServiceWorker(
   entry: string,
@@ -109,7 +123,10 @@ export async function buildServiceWorker(
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    define: { __TORVELLE_PRECACHE__: JSON.stringify(manifest) },
+    define: {
+      __TORVELLE_PRECACHE__: JSON.stringify(manifest),
+      __TORVELLE_SECURITY_HEADERS__: JSON.stringify(workerHeaders()),
+    },
     build: {
       write: false,
       target: 'es2022',

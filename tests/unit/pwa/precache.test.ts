@@ -111,8 +111,14 @@ function precacheOf(manifest: PrecacheManifest, fetch: (r: Request) => Promise<R
     caches: caches as unknown as CacheStorage,
     hash,
     base: BASE,
+    headers: WORKER_HEADERS,
   });
 }
+
+const WORKER_HEADERS = {
+  'Content-Security-Policy': "default-src 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
 
 async function answer(precache: Precache, path: string, init?: RequestInit) {
   const request = new Request(`${ORIGIN}/${path}`, init);
@@ -171,6 +177,33 @@ describe('a built app, installed', () => {
     const response = await answer(precache, 'app/index.html', { method: 'HEAD' });
     expect(response?.status).toBe(200);
     expect(await response?.text()).toBe('');
+  });
+
+  it("answers with the security headers: the server's where it sent them, else its own", async () => {
+    const { dir, manifest } = built(APP);
+    // The server sent its own policy with the home page and the puzzle pack, none elsewhere.
+    const policy = "default-src 'self'; connect-src 'self' https://daily.test";
+    const net = network(dir, (path) =>
+      path === 'app/index.html' || path.includes('pack-puzzles')
+        ? new Response(readFileSync(join(dir, path)), {
+            headers: { 'Content-Security-Policy': policy, 'Content-Type': 'text/html' },
+          })
+        : undefined,
+    );
+    await precacheOf(manifest, net.fetch).install();
+    const offline = precacheOf(manifest, () => Promise.reject(new TypeError('offline')));
+    for (const [path, method, csp] of [
+      ['app/index.html', 'GET', policy],
+      ['app/index.html', 'HEAD', policy],
+      ['json/tactic_beginner_1.json', 'GET', policy],
+      ['marlek/board.css', 'GET', WORKER_HEADERS['Content-Security-Policy']],
+      ['marlek/pieces/wk.png', 'GET', WORKER_HEADERS['Content-Security-Policy']],
+    ]) {
+      const { headers } = (await answer(offline, path, { method })) ?? new Response();
+      expect(headers.get('Content-Security-Policy'), path).toBe(csp);
+      expect(headers.get('X-Frame-Options'), path).toBe('SAMEORIGIN');
+      expect(headers.get('X-Torvelle-Hash'), path).toBeNull();
+    }
   });
 
   it('leaves other origins to the network, the daily host among them', async () => {
