@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Installs the service worker and reports when the app can run with no network.
 
 export interface RegisterOptions {
@@ -16,8 +17,10 @@ export async function registerServiceWorker(
   onOfflineReady: () => void,
   options: RegisterOptions = {},
 ): Promise<boolean> {
+  // The worker exists only in a build: the dev server serves the sources as they change.
+  if (import.meta.env.DEV) return false;
   const container = options.container ?? navigator.serviceWorker;
-  // Not offered on insecure origins. The dev server has no worker: registering fails there.
+  // Not offered on insecure origins.
   if (!container) return false;
   const url = options.url ?? new URL('../sw.js', document.baseURI).href;
   await loaded();
