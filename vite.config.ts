@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -146,10 +147,40 @@ function lightPreload(): Plugin {
   };
 }
 
+// Every page of a build carries the build's id on its html element, so that the home
+// screen can tell a framed puzzle screen of another build (app/shared/build-tie.ts). The id
+// is a hash of the names of the build's scripts and styles, which carry hashes of their
+// content: it changes with the code and stays when a rebuild changes nothing.
+const BUILD_MARK = '__TORVELLE_BUILD__';
+function stampBuild(): Plugin {
+  return {
+    name: 'torvelle-build-id',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(/<html\b/, `<html data-build="${BUILD_MARK}"`);
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const names = Object.keys(bundle)
+          .filter((file) => !file.endsWith('.html'))
+          .sort();
+        const id = createHash('sha256').update(names.join('\n')).digest('hex').slice(0, 12);
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'asset' && typeof out.source === 'string') {
+            out.source = out.source.replaceAll(BUILD_MARK, id);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     lightPreload(),
     homeStaysLight(),
+    stampBuild(),
     copyStaticFolders(['json', 'marlek']),
     dailyPuzzlePlugin(),
     offlinePlugin(),
