@@ -1,7 +1,7 @@
 // The home screen's elements and their behaviour on the page: the two pages, the tabs,
 // the popups and the puzzle area with its frame. The flow decides; this draws.
 
-import { pageBuild, tieFrameToBuild, withBuild } from '../shared/build-tie';
+import { tieFrameToBuild } from '../shared/build-tie';
 import { byId, el, holdOpen, openDialog } from './dom';
 import {
   formatChange,
@@ -79,7 +79,7 @@ export class HomeScreen implements FlowView {
     frame.id = 'puzzle_frame';
     frame.title = phrase('Puzzle');
     sizeFrame(frame, layout);
-    frame.src = withBuild(this.frameUrl, pageBuild());
+    frame.src = this.frameUrl;
     tieFrameToBuild(frame, () => location.reload());
     this.frame = frame;
     // The figures never break: the caption wraps between its two parts instead.

@@ -1,6 +1,5 @@
-// A home screen left open across a deploy must not frame the puzzle screen of the next
-// build: it asks for the frame with its own build's id, and reloads itself into the new
-// build when a frame of another build loads all the same.
+// A home screen left open across a deploy must not go on framing the puzzle screen of
+// the next build: it reloads itself into the new build when such a frame loads.
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -15,7 +14,7 @@ test('a framed puzzle screen of another build reloads the home screen into the n
 
   // The next deploy's puzzle screen, as a server would answer after it.
   const asked: string[] = [];
-  await page.route('**/app/puzzle.html*', async (route) => {
+  await page.route('**/app/puzzle.html', async (route) => {
     asked.push(route.request().url());
     const response = await route.fetch();
     const next = asked.length === 1;
@@ -30,7 +29,6 @@ test('a framed puzzle screen of another build reloads the home screen into the n
   await reloaded;
   await expect(page.locator('#page_principal')).toBeVisible();
   expect(asked).toHaveLength(1);
-  expect(new URL(asked[0] ?? '').searchParams.get('build')).toBe(build);
 
   // The frame of its own build stays: the puzzle plays and nothing reloads again.
   let loads = 0;
