@@ -88,7 +88,7 @@ export class HomeScreen implements FlowView {
       { id: 'puzzle_info' },
       el('span', { className: 'caption-title', text: caption.title }),
       document.createTextNode(' '),
-      el('span', { className: 'caption-figures', text: caption.figures }),
+      figuresOf(caption.figures),
     );
     this.area.replaceChildren(
       el('div', { className: 'puzzle-side' }, info, el('div', { id: 'nex_prev' }, previous, next)),
@@ -247,6 +247,17 @@ export class HomeScreen implements FlowView {
   closeLevelPopup(): void {
     if (this.levelPopup.open) this.levelPopup.close();
   }
+}
+
+/** The figures, each of their parts ("Rating: 1200", "- 1/140") kept on one line. */
+function figuresOf(text: string): HTMLElement {
+  const figures = el('span', { className: 'caption-figures' });
+  // A line may break before the dash only.
+  text.split(' - ').forEach((part, i) => {
+    if (i > 0) figures.append(' ');
+    figures.append(el('span', { text: i > 0 ? `- ${part}` : part }));
+  });
+  return figures;
 }
 
 function sizeFrame(frame: HTMLIFrameElement, layout: FrameLayout): void {

@@ -42,6 +42,7 @@ const WIDE_CSS = `
 .puzzle-column>.puzzle-buttons{grid-column:2;grid-row:2;flex-direction:column;align-items:center!important;height:auto!important;gap:8px}
 .puzzle-buttons>.puzzle-spacer{display:none}
 .puzzle-buttons>:not(.puzzle-spacer){height:${BUTTON_ROW_HEIGHT}px}
+.puzzle-buttons>.puzzle-move-slot{flex:none!important;width:${BUTTON_WIDTH}px;padding:0!important}
 }`;
 
 function addWideStyle(): void {
