@@ -105,10 +105,8 @@ export class DailyController implements DailyPuzzles {
   charger_daily_puzzle(): void {
     const { view, connection } = this.deps;
     view.startLoading();
-    const retry = () => this.charger_daily_puzzle();
-    const cancel = () => view.goHome();
     if (!is_internet_connexion(connection)) {
-      view.noConnection(retry, cancel);
+      view.noConnection(this.retry, this.cancel);
       return;
     }
     view.waiting();
@@ -123,11 +121,12 @@ export class DailyController implements DailyPuzzles {
    * failure after the user has moved on is forgotten. */
   private failed(request: number): void {
     if (request !== this.sent || this.state.myParams.type !== 'daily') return;
-    this.deps.view.failed(
-      () => this.charger_daily_puzzle(),
-      () => this.deps.view.goHome(),
-    );
+    this.deps.view.failed(this.retry, this.cancel);
   }
+
+  /** The two answers to a download that could not be made. */
+  private readonly retry = (): void => this.charger_daily_puzzle();
+  private readonly cancel = (): void => this.deps.view.goHome();
 
   private answered(request: number, list: PuzzleRecord[]): void {
     const latest = request === this.sent;
