@@ -9,7 +9,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
-import { buildServer } from '../server/build.js';
+import { buildServer, SERVER_NODE_FLAGS } from '../server/build.js';
 import { load } from './load.js';
 
 const CONNECTIONS = [10, 100, 1000];
@@ -77,7 +77,7 @@ export async function run(): Promise<void> {
     await new Promise((r) => setTimeout(r, 1000));
     const idle = memory(pid);
     console.log(
-      `server: node ${relative(root, main) || main}, one process; ${DURATION_MS / 1000} s per row, brotli accepted`,
+      `server: node ${SERVER_NODE_FLAGS.join(' ')} main.js (built from server/main.ts), one process; ${DURATION_MS / 1000} s per row, brotli accepted`,
     );
     console.log(`  memory at idle: ${fixed(idle.rss)} MB resident (target <= 100 MB)`);
     console.log(
