@@ -373,3 +373,14 @@ test('the position setup board places the chosen piece from the keyboard', async
   await page.keyboard.press(' ');
   await expect(d4).toHaveAttribute('aria-label', 'd4, empty');
 });
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('the move box and the buttons beside the board take a finger', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'a phone-sized check');
+    const frame = await openPuzzle(page, 0);
+    await expect(frame.locator('.puzzle-move-box')).toBeInViewport();
+    expect(await smallControls(frame)).toEqual([]);
+  });
+});
