@@ -56,6 +56,22 @@ export function cellAfterKey(
   }
 }
 
+/** A press on a square by a key or an assistive technology: what a tap there would do. */
+export function pressSquare(board: Board, square: number): void {
+  if (board.pressSquare) {
+    board.pressSquare(square);
+    return;
+  }
+  const selected = board.getSelectedPiece();
+  if (selected?.dropOn(square)) return;
+  const piece = board.pieceMap.get(square);
+  board.clearSelection();
+  if (piece && piece !== selected && board.ddEnabled && piece.isDragEnabled()) {
+    piece.takeTargets();
+    board.selectPiece(piece);
+  }
+}
+
 export function attachBoardAccess(board: Board): void {
   const grid = board.boardEl;
   const cells = () => board.getSquares();
@@ -114,7 +130,7 @@ export function attachBoardAccess(board: Board): void {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       const square = squareNumber(cell.dataset.square ?? '');
-      if (square !== undefined) board.pressSquare(square);
+      if (square !== undefined) pressSquare(board, square);
       return;
     }
     if (e.key === 'Escape') {
@@ -133,6 +149,6 @@ export function attachBoardAccess(board: Board): void {
   // A screen reader's click lands on the cell itself; a pointer's lands on the piece layer.
   grid.addEventListener('click', (e) => {
     const square = squareNumber(cellOf(e.target)?.dataset.square ?? '');
-    if (square !== undefined) board.pressSquare(square);
+    if (square !== undefined) pressSquare(board, square);
   });
 }

@@ -381,17 +381,8 @@ export class Board extends GUI<BoardEvents> {
     this.fire('move', { from: move.from, to: move.to });
   }
 
-  /** A press on a square by a key or an assistive technology: what a tap there would do. */
-  pressSquare(square: number): void {
-    const selected = this.selected;
-    if (selected?.dropOn(square)) return;
-    const piece = this.pieceMap.get(square);
-    this.clearSelection();
-    if (piece && piece !== selected && this.ddEnabled && piece.isDragEnabled()) {
-      piece.takeTargets();
-      this.select(piece);
-    }
-  }
+  /** What a key on a square does, when not what a tap there would do (./board-access). */
+  pressSquare: ((square: number) => void) | undefined;
 
   override flip(): void {
     super.flip();
@@ -479,7 +470,7 @@ export class Board extends GUI<BoardEvents> {
     // A cancelled touch (the system took the gesture) drops nothing.
     if (cancelled) piece.cancelDrag();
     else piece.stopDragPiece(e);
-    if (tap && !this.pressedSelected && this.ddEnabled) this.select(piece);
+    if (tap && !this.pressedSelected && this.ddEnabled) this.selectPiece(piece);
     else if (this.selected === piece || !tap) this.clearSelection();
   }
 
@@ -493,7 +484,8 @@ export class Board extends GUI<BoardEvents> {
     this.clearSelection();
   }
 
-  private select(piece: Piece): void {
+  /** Chooses a piece as a tap does, with its target marks. */
+  selectPiece(piece: Piece): void {
     this.selected = piece;
     this.getSquareElement(piece.getSquare())?.classList.add('tv-selected');
     this.showTargets(piece);

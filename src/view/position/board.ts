@@ -37,6 +37,8 @@ export class Board extends ChessBoard {
     this.vAlign = 'top';
     this.showFen(EMPTY_FEN);
     this.listen(this.pieceLayer, 'click', (e) => this.clicked(e));
+    // A key on a square places the chosen piece there, as a click does.
+    this.pressSquare = (square) => this.placeOn(square);
   }
 
   onPlacement(fn: (placement: string) => void): Unbind {
@@ -177,11 +179,6 @@ export class Board extends ChessBoard {
   private sendPlacement(): void {
     this.changed();
     this.changes.fire('placement', this.getPlacement());
-  }
-
-  /** A key on a square places the chosen piece there, as a click does. */
-  override pressSquare(square: number): void {
-    this.placeOn(square);
   }
 
   override destroy(): void {
