@@ -64,6 +64,24 @@ export function candidates(dir = RESULTS): Candidate[] {
   return out;
 }
 
+/**
+ * The order of work: the three kinds of candidates in turn, so that every
+ * family fills as the run goes; single captures of an undefended piece (few
+ * of which can ship) and the shipped generated mates (looked at only for the
+ * audit) last.
+ */
+export function interleave(list: Candidate[]): Candidate[] {
+  const trivial = (c: Candidate): boolean => c.raw.line.length === 1 && c.raw.grading.hanging;
+  const kinds = ['historic', 'mined', 'quiet'].map((k) =>
+    list.filter((c) => c.raw.source === k && !trivial(c)),
+  );
+  const out: Candidate[] = [];
+  for (let i = 0; kinds.some((k) => i < k.length); i++)
+    for (const k of kinds) if (i < k.length) out.push(k[i]);
+  const rest = list.filter((c) => c.raw.source !== 'endgame' && trivial(c));
+  return [...out, ...rest, ...list.filter((c) => c.raw.source === 'endgame')];
+}
+
 export const goalOf = (p: RawPuzzle): Goal =>
   p.kind === 'mate' || p.mate !== null ? 'mate' : p.kind === 'strategy' ? 'strategy' : 'tactic';
 
@@ -169,7 +187,7 @@ async function main(): Promise<void> {
       note(p);
     }
   }
-  const queue = todo.filter((c) => !doneKeys.has(c.key));
+  const queue = interleave(todo.filter((c) => !doneKeys.has(c.key)));
   let nextUnit = 0;
   const takeUnit = (): number => {
     while (doneUnits.has(nextUnit)) nextUnit++;

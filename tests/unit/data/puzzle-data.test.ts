@@ -160,15 +160,6 @@ interface Loaded {
 const catalogueText = readFileSync(`${jsonDir}puzzles.json`, 'utf8');
 const catalogue = JSON.parse(catalogueText) as Record<string, Record<string, string[]>>;
 
-// The second edition of the data carries motif tags, the trainer's answers to
-// good and tempting moves and the move that led to the start.
-const SECOND_EDITION = (() => {
-  const id = catalogue.tactic?.beginner?.[0];
-  if (!id) return false;
-  const first = JSON.parse(readFileSync(`${jsonDir}tactic_beginner_${id}.json`, 'utf8')) as object;
-  return 'tags' in first;
-})();
-
 function loadCatalogueFiles(): Loaded[] {
   const out: Loaded[] = [];
   for (const [family, level] of RUNS) {
@@ -254,7 +245,7 @@ const recordChecks: [string, (l: Loaded) => string | null][] = [
   [
     'members in order, with the value sets of its family and level',
     ({ record: r }) => {
-      const members = SECOND_EDITION ? [...RECORD_MEMBERS, 'tags'] : RECORD_MEMBERS;
+      const members = 'tags' in r ? [...RECORD_MEMBERS, 'tags'] : RECORD_MEMBERS;
       if (Object.keys(r).join() !== members.join()) return `members ${Object.keys(r).join()}`;
       const game = Object.keys(r.puzzle).join();
       if (game !== GAME_MEMBERS.join() && game !== [...GAME_MEMBERS, 'lastMove'].join())
@@ -444,27 +435,34 @@ describe('the catalogue', () => {
 
 const files = loadCatalogueFiles();
 
+// The second edition of the data carries motif tags, the trainer's answers to
+// good and tempting moves and the move that led to the start; the catalogue
+// and the pool can be of different editions while the pool is renewed.
+const secondEdition = (items: readonly Loaded[]): boolean =>
+  items.length > 0 && items.every((l) => 'tags' in l.record);
+const renewed = [files, pool].filter(secondEdition).flat();
+
 describe.each([
   ['puzzle files', files],
   ['daily pool', pool],
 ])('%s', (_label, items) => {
   it.each(recordChecks)('%s', (_name, check) => everyOne(items, check));
-  it.runIf(SECOND_EDITION).each(secondEditionChecks)('%s', (_name, check) =>
+  it.runIf(secondEdition(items)).each(secondEditionChecks)('%s', (_name, check) =>
     everyOne(items, check),
   );
 });
 
-describe.runIf(SECOND_EDITION)('every puzzle once', () => {
+describe.runIf(renewed.length > 0)('every puzzle of the second edition once', () => {
   it('starts no puzzle twice, and none inside the line of another', () => {
     const key = (fen: string): string => fen.split(' ').slice(0, 2).join(' ');
     const starts = new Map<string, string>();
-    for (const l of [...files, ...pool]) {
+    for (const l of renewed) {
       const k = key(l.record.fen);
       const twice = starts.get(k);
       expect(twice, `${l.name} starts where ${twice} does`).toBeUndefined();
       starts.set(k, l.name);
     }
-    everyOne([...files, ...pool], ({ name, record: r }) => {
+    everyOne(renewed, ({ name, record: r }) => {
       const walk = (moves: readonly Stored[]): string | null => {
         for (const mv of moves) {
           const other = starts.get(key(mv.fen));
