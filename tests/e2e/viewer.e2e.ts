@@ -4,9 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
-// A puzzle of the app's data: black to move (the board turns), a promotion, three alternatives.
+// A puzzle in the app's data form: black to move (the board turns), a promotion, three
+// alternatives. It is served from a fixture, so that a new edition of the data changes nothing here.
 const NAME = 'endgame_intermediate_3298';
 const FILE = `json/${NAME}.json`;
+const FIXTURE = 'tests/e2e/fixtures/viewer-puzzle.json';
 
 interface FileMove {
   m: string;
@@ -15,7 +17,7 @@ interface FileMove {
   fen: string;
 }
 
-const solution: FileMove[] = JSON.parse(readFileSync(FILE, 'utf8')).puzzle.moves;
+const solution: FileMove[] = JSON.parse(readFileSync(FIXTURE, 'utf8')).puzzle.moves;
 
 /** The picture code ("bq") of the piece that stands on a square in a FEN. */
 function pieceIn(fen: string, square: string): string {
@@ -57,7 +59,7 @@ async function watchFiles(page: Page): Promise<string[]> {
   await page.route('**/json/*.json', async (route) => {
     const url = route.request().url();
     asked.push(url);
-    if (url.endsWith(`/${FILE}`)) await route.continue();
+    if (url.endsWith(`/${FILE}`)) await route.fulfill({ path: FIXTURE });
     else await route.fulfill({ status: 404, body: 'not found' });
   });
   return asked;
