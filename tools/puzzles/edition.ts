@@ -292,7 +292,7 @@ export function judge(c: Candidate): Judged | null {
     (p) =>
       'best' in p && p.nul !== undefined && !isMateScore(p.nul) && p.nul <= 100 && -p.bs >= 300,
   );
-  const tags = motifs({ fens, line: s.line, mated, sacrifice: graded.sacrifice, zugzwang });
+  const tags = motifs({ fens, line: s.line, mated, zugzwang });
   const score =
     solverMoves +
     0.35 * maxLad +

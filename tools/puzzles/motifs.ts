@@ -2,6 +2,7 @@
 // every ply, with no engine. A tag is given only where the board shows it.
 import {
   attacked,
+  balance,
   captured,
   isWhite,
   parsePlacement,
@@ -146,12 +147,11 @@ export interface LineBoards {
   fens: string[];
   line: string[];
   mated: boolean;
-  sacrifice: boolean;
   /** A solver move after which the defender would be fine if it could pass. */
   zugzwang?: boolean;
 }
 
-export function motifs({ fens, line, mated, sacrifice, zugzwang }: LineBoards): Tag[] {
+export function motifs({ fens, line, mated, zugzwang }: LineBoards): Tag[] {
   const tags = new Set<Tag>();
   const white = sideToMove(fens[0]) === 'w';
   const boards = fens.map(parsePlacement);
@@ -176,7 +176,11 @@ export function motifs({ fens, line, mated, sacrifice, zugzwang }: LineBoards): 
     )
       tags.add('smotheredMate');
   }
-  if (sacrifice) tags.add('sacrifice');
+  // a sacrifice: the defender takes material and the solver stands two points down for it
+  const bal0 = balance(boards[0]) * (white ? 1 : -1);
+  for (let j = 1; j < line.length; j += 2)
+    if (captured(boards[j], line[j]) && balance(boards[j + 1]) * (white ? 1 : -1) - bal0 <= -2)
+      tags.add('sacrifice');
   if (zugzwang) tags.add('zugzwang');
   for (let i = 0; i < line.length; i += 2) {
     const before = boards[i];

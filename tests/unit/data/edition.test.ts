@@ -61,9 +61,23 @@ describe('motif tags', () => {
       ['quietMove', 'fork'],
     ],
     ['rook ending', '8/8/4k3/8/r7/8/4P3/R3K3 w - - 0 1', ['a1a4'], ['rookEnding'], ['pawnEnding']],
+    [
+      'a queen given for a double-check mate',
+      '1r1kr3/Nbppn1pp/1b6/8/6Q1/3B1P2/Pq3P1P/3RR1K1 w - - 1 1',
+      ['g4d7', 'd8d7', 'd3b5'],
+      ['mateIn2', 'sacrifice', 'doubleCheck', 'discoveredAttack'],
+      ['backRankMate'],
+    ],
+    [
+      'a race of promotions: no sacrifice',
+      '8/4NP2/K7/8/k7/5p2/4p3/8 b - - 0 1',
+      ['f3f2', 'f7f8q', 'f2f1q', 'f8e8', 'a4a3'],
+      ['quietMove', 'promotion'],
+      ['sacrifice', 'underPromotion'],
+    ],
   ])('%s', (_name, fen, line, has, hasNot) => {
     const { fens, mated } = boards(fen, line);
-    const tags = motifs({ fens, line, mated, sacrifice: false });
+    const tags = motifs({ fens, line, mated });
     for (const t of has) expect(tags).toContain(t);
     for (const t of hasNot) expect(tags).not.toContain(t);
   });
