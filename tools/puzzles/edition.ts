@@ -852,11 +852,20 @@ export function select(
   );
   const chosen = {} as Record<Family, Record<Level, Judged[]>>;
   const missing: string[] = [];
-  for (const family of FAMILIES) {
+  const picked = new Set<string>();
+  // mates first: those the endgame lists leave over fill up the tactic lists
+  for (const family of ['endgame', 'strategy', 'tactic'] as const) {
     const sizes = { beginner: 0, intermediate: 0, strong: 0 };
     for (const l of LEVELS) sizes[l] = sizeOf(family, l);
     const total = sizes.beginner + sizes.intermediate + sizes.strong;
-    const mine = free.filter((j) => j.family === family);
+    const own = free.filter((j) => j.family === family);
+    const filler =
+      family === 'tactic'
+        ? free
+            .filter((j) => j.family === 'endgame' && !picked.has(j.c.key))
+            .map((j): Judged => ({ ...j, family: 'tactic' }))
+        : [];
+    const mine = [...own, ...filler];
     // non-trivial puzzles first; the cap keeps a few single captures
     const picks: Judged[] = [];
     const capTotal = Math.floor(sizes.beginner * TRIVIAL_SHARE);
@@ -870,6 +879,7 @@ export function select(
       if (!positions.fits(j)) continue;
       if (j.verdict.trivial) trivial++;
       picks.push(j);
+      picked.add(j.c.key);
       positions.add(j);
     }
     chosen[family] = cutLevels(picks, sizes);
