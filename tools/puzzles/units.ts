@@ -8,6 +8,7 @@ import { Rng } from './rng';
 import type { EcoLine, HistoricGame } from './sources';
 import type { Engine, SearchResult } from './uci';
 import { MATE_VALUE } from './uci';
+import { winChance } from './sound';
 
 async function matePuzzle(
   e: Engine,
@@ -201,6 +202,9 @@ export async function quietUnit(e: Engine, seed: number, unit: number): Promise<
 const WIN = 200;
 const QUIET_WIN = 150;
 const SECOND_MAX = 50;
+// margins of the win chance for the second edition's miner (its rules ask for 0.42)
+const LOOK_MARGIN = 0.3;
+const VERIFY_MARGIN = 0.38;
 const FOLLOW_SECOND_MAX = 100;
 const MAX_PLIES = 45;
 const RECHECK_NODES = 1_500_000;
@@ -234,14 +238,20 @@ async function examine(
     if (process.env.DEBUG_MINE) console.log('  reject', ref, why);
     return null;
   };
-  if (top(look, 0) < QUIET_WIN || top(look, 1) > 150 || top(look, 0) - top(look, 1) < 100)
+  // the second edition's miner asks for the margin its rules judge by: the win chance
+  const gap = (r: SearchResult, margin: number): boolean =>
+    winChance(top(r, 0)) - winChance(top(r, 1)) > margin;
+  if (
+    top(look, 0) < QUIET_WIN ||
+    (recheck ? top(look, 1) > 150 || top(look, 0) - top(look, 1) < 100 : !gap(look, LOOK_MARGIN))
+  )
     return dbg(`look ${top(look, 0)} ${top(look, 1)}`);
   const ver = await e.search(fen, [], { multipv: 2, nodes: 300_000 });
   const key = ver.best;
   if (!key || ver.lines.length < 2) return null;
   const quiet = await isQuiet(e, fen, [], key);
   const need = quiet ? QUIET_WIN : WIN;
-  if (top(ver, 0) < need || top(ver, 1) > SECOND_MAX)
+  if (top(ver, 0) < need || (recheck ? top(ver, 1) > SECOND_MAX : !gap(ver, VERIFY_MARGIN)))
     return dbg(`ver ${top(ver, 0)} ${top(ver, 1)} q${quiet}`);
   const board = parsePlacement(fen);
   const white = sideToMove(fen) === 'w';
@@ -336,7 +346,8 @@ export async function mineUnit(
     const s2 = legal.length > 1 ? top(screen, 1) : s1;
     const b = parsePlacement((await e.show('startpos', moves)).fen);
     const calm = prev === null || -prev <= WIN;
-    let candidate = cooldown <= 0 && legal.length > 1 && calm && s1 >= WIN && s2 <= 150;
+    const apart = recheck ? s2 <= 150 : winChance(s1) - winChance(s2) > LOOK_MARGIN;
+    let candidate = cooldown <= 0 && legal.length > 1 && calm && s1 >= WIN && apart;
     // quiet winning moves are rarer and score lower: look at them from +1.5
     if (!candidate && cooldown <= 0 && legal.length > 1 && calm && s1 >= QUIET_WIN && s2 <= 100) {
       const best = screen.lines[0]?.move;
