@@ -263,9 +263,9 @@ export async function soundLine(
 /** The defender's move stays when it is the best, within 50 cp, or mated as late. */
 export function accepted(d: DefencePly): boolean {
   if (d.ss === undefined) return true;
-  if (isMateScore(d.bs) && d.bs < 0)
-    return isMateScore(d.ss) && d.ss < 0 && mateIn(d.ss) <= mateIn(d.bs);
-  return !isMateScore(d.ss) && d.bs - d.ss <= 50;
+  // mate scores order by distance: mated later is the higher value
+  if (isMateScore(d.bs) && isMateScore(d.ss)) return d.ss >= d.bs;
+  return d.ss >= d.bs - 50;
 }
 
 async function defend(

@@ -5,7 +5,7 @@ import { judge, keyOfSource, separation, type Candidate } from '../../../tools/p
 import { replay } from '../../../tools/puzzles/assemble';
 import { motifs } from '../../../tools/puzzles/motifs';
 import type { DefencePly, SolverPly, SoundLine } from '../../../tools/puzzles/sound';
-import { winChance } from '../../../tools/puzzles/sound';
+import { accepted, winChance } from '../../../tools/puzzles/sound';
 
 function boards(fen: string, line: string[]): { fens: string[]; mated: boolean } {
   const moves = replay(fen, line);
@@ -248,6 +248,21 @@ describe('the rules of a shipped puzzle', () => {
       { m: 'Kf2', from: 'g1', to: 'f2', reply: { m: 'Kf8', from: 'g8', to: 'f8' } },
     ]);
     expect(j?.lastMove).toEqual({ m: 'Kg8', from: 'f8', to: 'g8' });
+  });
+});
+
+describe("a defence other than the engine's best", () => {
+  it.each([
+    ['the best itself', defence('e8d7', -600), true],
+    ['40 cp worse', defence('e8d7', -600, -640), true],
+    ['60 cp worse', defence('e8d7', -600, -660), false],
+    ['mated as late', defence('e8d7', -99997, -99997), true],
+    ['mated later', defence('e8d7', -99997, -99995), true],
+    ['mated sooner', defence('e8d7', -99997, -99998), false],
+    ['not mated where the best is', defence('e8d7', -99997, -800), true],
+    ['mated where the best is not', defence('e8d7', -800, -99990), false],
+  ])('%s', (_name, d, ok) => {
+    expect(accepted(d)).toBe(ok);
   });
 });
 
