@@ -665,6 +665,57 @@ function judgeShipped(s: Shipped, byKey: Map<string, Candidate>): Judged | null 
   return j;
 }
 
+/**
+ * Engine time spent, and what is left to reach the targets: the candidates
+ * not yet looked at (at each source's mean time and yield so far), then new
+ * games at the yield of those mined so far.
+ */
+function cpuOutlook(dir: string, sound: Judged[], poolTarget: number): string[] {
+  const looked = readSound(dir);
+  const games = readSelfplay(dir);
+  const minutes = (ms: number): number => ms / 60_000;
+  const spent = minutes(looked.reduce((t, r) => t + r.ms, 0) + games.reduce((t, r) => t + r.ms, 0));
+  const done = new Set(looked.map((r) => r.key));
+  const source = (key: string): string => key.split(':')[0];
+  const per: Record<string, { n: number; ms: number; ok: number; left: number }> = {};
+  for (const r of looked) {
+    const k = source(r.key);
+    per[k] ??= { n: 0, ms: 0, ok: 0, left: 0 };
+    per[k].n++;
+    per[k].ms += r.ms;
+  }
+  for (const j of sound) if (per[j.c.source]) per[j.c.source].ok++;
+  for (const c of candidates()) {
+    if (done.has(c.key)) continue;
+    const k = source(c.key);
+    per[k] ??= { n: 0, ms: 0, ok: 0, left: 0 };
+    per[k].left++;
+  }
+  let leftMin = 0;
+  let expected = 0;
+  for (const v of Object.values(per)) {
+    const mean = v.n ? v.ms / v.n : 20_000;
+    leftMin += minutes(v.left * mean);
+    expected += v.n ? (v.left * v.ok) / v.n : 0;
+  }
+  // single captures of an undefended piece count only up to their share
+  const need = LEVELS.reduce((n, l) => n + FAMILIES.reduce((m, f) => m + sizeOf(f, l), 0), 0);
+  const target = need + poolTarget;
+  const trivial = sound.filter((j) => j.verdict.trivial).length;
+  const usable = sound.length - trivial + Math.min(trivial, TRIVIAL_SHARE * target);
+  const mined = games.reduce((n, g) => n + g.puzzles.filter((p) => p.ok).length, 0);
+  const gameMin = minutes(games.reduce((t, g) => t + g.ms, 0));
+  const rate = gameMin > 0 ? mined / gameMin : 0;
+  const deficit = Math.max(0, target - usable - expected);
+  const mining = rate > 0 ? deficit / rate : Infinity;
+  const r = (x: number): string => (Number.isFinite(x) ? String(Math.round(x)) : 'unknown');
+  return [
+    `Engine time so far: ${r(spent)} engine minutes (the wall time of one engine process, at nice 19 on the machine as it was). Candidates left: ${Object.values(per).reduce((n, v) => n + v.left, 0)} (about ${r(leftMin)} engine minutes, about ${r(expected)} more sound puzzles).`,
+    `Sound puzzles usable now: about ${r(usable)} of the ${target} the catalogue and the pool need; new games yield ${rate.toFixed(2)} sound puzzles per engine minute, so the rest takes about ${r(mining)} engine minutes more (${r((leftMin + mining) / 13 / 60)} hours of 13 engines for all that is left, at the speed measured so far).`,
+    '',
+  ];
+}
+
 // ------------------------------------------------------------------ the build
 
 export interface EditionOptions {
@@ -702,6 +753,7 @@ export function edition(opts: EditionOptions = {}): {
     '|---|---|---|',
     ...Object.entries(bySource).map(([k, [a, b]]) => `| ${k} | ${a} | ${b} |`),
     '',
+    ...cpuOutlook(dir, sound, poolTarget),
   );
 
   // the shipped data as it stands
