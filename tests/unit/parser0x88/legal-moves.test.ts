@@ -123,6 +123,13 @@ describe('legal moves', () => {
       '4k3/4p3/8/8/8/8/8/4K3 b - d6 0 1',
       { e7: ['e6', 'e5'] },
     ],
+    // A pawn of the other side stands behind each square, as a double step would leave it.
+    ['en passant square on the wrong rank', '4k3/8/8/8/8/2Pp4/8/4K3 w - d4 0 1', { c3: ['c4'] }],
+    [
+      'black: en passant square on the wrong rank',
+      '4k3/8/3Pp3/8/8/8/8/4K3 b - d5 0 1',
+      { e6: ['e5'] },
+    ],
   ])('%s', (_label, fen, expected) => {
     expect(listed(fen, Object.keys(expected) as SquareName[])).toEqual(expected);
   });
