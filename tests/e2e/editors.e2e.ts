@@ -552,7 +552,13 @@ test.describe('command line', () => {
       'forward',
     ]);
     await expect(lines.nth(1)).toHaveClass(/tv-command-old/);
-    expect(await page.evaluate(() => window.editorsTest.command.controller.helpBuilds)).toBe(1);
+    // Built once and kept: the same lines answer every later call.
+    expect(
+      await page.evaluate(() => {
+        const { controller } = window.editorsTest.command;
+        return controller.getHelp() === controller.getHelp();
+      }),
+    ).toBe(true);
     await input.fill('cls');
     await input.press('Enter');
     await expect(lines).toHaveCount(0);

@@ -71,8 +71,6 @@ export class Controller {
   private readonly phrase: (key: string) => string;
   private readonly validator = new PositionValidator();
   private helpLines: readonly HelpLine[] | undefined;
-  /** How many times the help text was built (once at most). */
-  helpBuilds = 0;
   private readonly unbinds: Unbind[] = [];
 
   constructor(settings: CommandControllerSettings = {}) {
@@ -155,7 +153,6 @@ export class Controller {
   /** The help lines, built on first use and kept. */
   getHelp(): readonly HelpLine[] {
     if (!this.helpLines) {
-      this.helpBuilds += 1;
       this.helpLines = COMMANDS.map((command) => ({
         command,
         text: this.phrase('command_' + command),
