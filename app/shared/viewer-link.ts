@@ -56,12 +56,6 @@ export function storeForViewer(
   }
 }
 
-/** Stores the record and goes to the viewer in this window. */
-export function openViewer(record: PuzzleRecord, back?: string): void {
-  storeForViewer(record);
-  location.assign(viewerUrl(record, back));
-}
-
 /** A value read from outside that has the shape of a puzzle record. */
 export function toPuzzleRecord(v: unknown): PuzzleRecord | undefined {
   if (!isObject(v) || !isObject(v['puzzle'])) return undefined;
