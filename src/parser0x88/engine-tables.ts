@@ -5,6 +5,16 @@ import type { PieceType, PromotionType, SquareName } from './config';
 export const WHITE = 0;
 export const BLACK = 8;
 
+/** Piece kinds: the low three bits of a piece code; 4 is set for the sliding ones. */
+export const PAWN = 1;
+export const KNIGHT = 2;
+export const KING = 3;
+export const BISHOP = 5;
+export const ROOK = 6;
+export const QUEEN = 7;
+/** The kind of a piece code, without its colour. */
+export const KIND = 7;
+
 export const FILE_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'] as const;
 export const RANK_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
 
@@ -36,7 +46,11 @@ export const PIECE_STEPS: readonly (readonly number[])[] = [
 ];
 /** What a piece attacks by code: a pawn its two captures, any other piece its directions. */
 export const ATTACK_STEPS: readonly (readonly number[])[] = Array.from({ length: 16 }, (_, code) =>
-  code === 1 ? [15, 17] : code === 9 ? [-15, -17] : (PIECE_STEPS[code & 7] ?? []),
+  code === PAWN
+    ? [15, 17]
+    : code === (BLACK | PAWN)
+      ? [-15, -17]
+      : (PIECE_STEPS[code & KIND] ?? []),
 );
 
 /** Castling text by code: the letters of the rights held in the order K, Q, k, q, or "-". */
@@ -78,10 +92,10 @@ export const TYPE_OF_KIND: readonly (PieceType | undefined)[] = [
 ];
 
 export const PROMOTION_CODES: Readonly<Record<string, number | undefined>> = keyedTable({
-  queen: 0x07,
-  rook: 0x06,
-  bishop: 0x05,
-  knight: 0x02,
+  queen: QUEEN,
+  rook: ROOK,
+  bishop: BISHOP,
+  knight: KNIGHT,
 });
 
 /** Square name by square number, for the 128 numbers of the board array. */

@@ -25,6 +25,13 @@ import {
   isBoardSquare,
   nameOf,
   truncatedFen,
+  BISHOP,
+  KIND,
+  KING,
+  KNIGHT,
+  PAWN,
+  QUEEN,
+  ROOK,
 } from './engine-tables';
 import { PlayParser0x88 } from './play-parser-0x88';
 import type { UndoRecord } from './position-0x88';
@@ -236,13 +243,13 @@ export class FenParser0x88 extends PlayParser0x88 {
     const board = this.board;
     for (const piece of us ? this.black : this.white) {
       const s = piece.s;
-      const kind = piece.t & 7;
-      if (kind === 1) {
+      const kind = piece.t & KIND;
+      if (kind === PAWN) {
         for (const step of us ? [-15, -17] : [15, 17]) {
           if (!((s + step) & 0x88)) result.push(s + step);
         }
-      } else if (kind === 2 || kind === 3) {
-        for (const step of kind === 2 ? KNIGHT_STEPS : KING_STEPS) {
+      } else if (kind === KNIGHT || kind === KING) {
+        for (const step of kind === KNIGHT ? KNIGHT_STEPS : KING_STEPS) {
           if (!((s + step) & 0x88)) result.push(s + step);
         }
       } else {
@@ -277,14 +284,16 @@ export class FenParser0x88 extends PlayParser0x88 {
       const d = king.s - piece.s;
       const distance = this.getDistance(piece.s, king.s);
       if (distance === undefined) continue;
-      const kind = piece.t & 7;
+      const kind = piece.t & KIND;
       const step = d / distance;
       const diagonal = d % 15 === 0 || d % 17 === 0;
       const file = d % 16 === 0;
       const rank = this.isOnSameRank(piece.s, king.s);
-      if ((kind === 5 || kind === 7) && diagonal) result.push({ s: piece.s, direction: step });
-      else if ((kind === 6 || kind === 7) && file) result.push({ s: piece.s, direction: step });
-      else if ((kind === 6 || kind === 7) && rank) {
+      if ((kind === BISHOP || kind === QUEEN) && diagonal)
+        result.push({ s: piece.s, direction: step });
+      else if ((kind === ROOK || kind === QUEEN) && file)
+        result.push({ s: piece.s, direction: step });
+      else if ((kind === ROOK || kind === QUEEN) && rank) {
         result.push({ s: piece.s, direction: d > 0 ? 1 : -1 });
       }
     }
@@ -327,17 +336,17 @@ export class FenParser0x88 extends PlayParser0x88 {
     const ks = king.s;
     for (const piece of us ? this.white : this.black) {
       const s = piece.s;
-      const kind = piece.t & 7;
-      if (kind === 1) {
+      const kind = piece.t & KIND;
+      if (kind === PAWN) {
         const steps = piece.t & BLACK ? [-15, -17] : [15, 17];
         if (steps.includes(ks - s)) return [s];
-      } else if (kind === 2) {
+      } else if (kind === KNIGHT) {
         if (this.getDistance(s, ks) === 2 && KNIGHT_STEPS.includes(ks - s)) return [s];
       } else if (kind !== 3) {
         const path =
-          kind === 5
+          kind === BISHOP
             ? this.getBishopCheckPath(piece, king)
-            : kind === 6
+            : kind === ROOK
               ? this.getRookCheckPath(piece, king)
               : (this.getRookCheckPath(piece, king) ?? this.getBishopCheckPath(piece, king));
         if (path !== undefined) return path;

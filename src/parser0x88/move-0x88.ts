@@ -4,6 +4,7 @@
 import type { PromotionType, SquareName } from './config';
 import { PlayParser0x88 } from './play-parser-0x88';
 import { squareOfName } from './notation-text';
+import { KIND, PAWN } from './engine-tables';
 import type { MoveInput, NotationMove, PieceInvolved } from './types';
 
 /** A move as the game model hands it over: squares, and what a stored move already carries. */
@@ -82,7 +83,7 @@ export class Move0x88 {
 
   isPawnOnSquare(square: number): boolean {
     const code = this.parser.getPieceTypeOnSquare(square);
-    return code !== undefined && (code & 7) === 1;
+    return code !== undefined && (code & KIND) === PAWN;
   }
 
   getNumSquare(square: SquareName | string): number | undefined {

@@ -1,7 +1,7 @@
 // Readers of the parts of a move text (SAN with English capitals). They only look at the
 // text; finding the moving piece on the board is the engine's work.
 import type { Color, PromotionType } from './config';
-import { CODE_OF_LETTER, keyedTable } from './engine-tables';
+import { CODE_OF_LETTER, KING, PAWN, keyedTable } from './engine-tables';
 
 const PROMOTION_LETTERS: Readonly<Record<string, PromotionType | undefined>> = keyedTable({
   Q: 'queen',
@@ -44,11 +44,11 @@ export function getPromoteByNotation(notation: string): PromotionType | '' {
 /** Code of the moving piece of a move text for a colour: castling is the king, no capital a pawn. */
 export function getPieceTypeByNotation(notation: string, color: Color | undefined): number {
   const text = notation.replace(/=[NBRQ]/, '');
-  let code = 0x01;
-  if (text.startsWith('O-O')) code = 0x03;
+  let code = PAWN;
+  if (text.startsWith('O-O')) code = KING;
   else {
     const letter = /[NRBQK]/.exec(text);
-    if (letter) code = CODE_OF_LETTER[letter[0]] ?? 0x01; // capitals: the white codes
+    if (letter) code = CODE_OF_LETTER[letter[0]] ?? PAWN; // capitals: the white codes
   }
   return color === 'black' ? code + 8 : code;
 }

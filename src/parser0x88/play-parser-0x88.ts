@@ -21,6 +21,10 @@ import {
   NAME_OF_SQUARE,
   isPromotionType,
   nameOf,
+  KIND,
+  KING,
+  KNIGHT,
+  PAWN,
 } from './engine-tables';
 import { Position0x88 } from './position-0x88';
 
@@ -87,7 +91,7 @@ export class PlayParser0x88 extends Position0x88 {
     if (fromName === undefined || toName === undefined) return [];
     const list: PieceInvolved[] = [{ from: fromName, to: toName }];
     const code = this.board[from] as number;
-    if ((code & 7) === 1) {
+    if ((code & KIND) === PAWN) {
       if (this.isEnPassantMove(from, to)) {
         list.push({ capture: NAME_OF_SQUARE[code & BLACK ? to + 16 : to - 16] as SquareName });
       }
@@ -126,14 +130,14 @@ export class PlayParser0x88 extends Position0x88 {
     // An off-board from-square reads as no piece.
     const code = this.board[from];
     if (!code || toName === undefined) return '';
-    const kind = code & 7;
+    const kind = code & KIND;
     const takes = this.board[to] !== 0 ? 'x' : '';
-    if (kind === 1) {
+    if (kind === PAWN) {
       const file = takes || this.isEnPassantMove(from, to) ? `${FILE_LETTERS[from & 7]}x` : '';
       return file + toName + this.promotionText(from, to, move.promoteTo);
     }
-    if (kind === 3 && this.isCastleMove({ from, to })) return to > from ? 'O-O' : 'O-O-O';
-    const rivals = kind === 3 ? '' : this.disambiguation(from, to, code);
+    if (kind === KING && this.isCastleMove({ from, to })) return to > from ? 'O-O' : 'O-O-O';
+    const rivals = kind === KING ? '' : this.disambiguation(from, to, code);
     return `${getPieceLetter(TYPE_OF_KIND[kind] ?? 'pawn')}${rivals}${takes}${toName}`;
   }
 
@@ -175,7 +179,7 @@ export class PlayParser0x88 extends Position0x88 {
     const toName = nameOf(to);
     const code = this.board[from];
     if (!code || fromName === undefined || toName === undefined) return '';
-    const letter = getPieceLetter(TYPE_OF_KIND[code & 7] ?? 'pawn');
+    const letter = getPieceLetter(TYPE_OF_KIND[code & KIND] ?? 'pawn');
     const sign = shortNotation.includes('x') ? 'x' : '-';
     return letter + fromName + sign + toName + this.promotionText(from, to, move.promoteTo);
   }
@@ -219,7 +223,7 @@ export class PlayParser0x88 extends Position0x88 {
     const code = getPieceTypeByNotation(bare, us ? 'black' : 'white');
     const to = getToSquareByNotation(bare);
     if (to === undefined) return answer(-1, -1);
-    const kind = code & 7;
+    const kind = code & KIND;
     const open = fromRank === undefined && fromFile === undefined;
     const candidates: number[] = [];
     const consider = (square: number): boolean => {
@@ -228,11 +232,11 @@ export class PlayParser0x88 extends Position0x88 {
       return true;
     };
 
-    if (kind === 1) {
+    if (kind === PAWN) {
       const steps = us ? [15, 17, 16] : [-15, -17, -16];
       for (const step of steps) consider(to + step);
       if (us ? to > 48 : to < 64) consider(to + (us ? 32 : -32));
-    } else if (kind === 3) {
+    } else if (kind === KING) {
       const king = us ? this.blackKing : this.whiteKing;
       if (king !== null) consider(king.s);
     } else {
@@ -240,13 +244,14 @@ export class PlayParser0x88 extends Position0x88 {
       // Without a from-rank or from-file a line is searched up to its first candidate.
       for (const step of PIECE_STEPS[kind] ?? []) {
         for (let x = to + step; !(x & 0x88); x += step) {
-          if ((consider(x) && open) || kind === 2) break;
+          if ((consider(x) && open) || kind === KNIGHT) break;
         }
       }
     }
 
     // An ambiguous knight move without either is read as the move of the first knight found.
-    if (candidates.length === 1 || (kind === 2 && open)) return answer(candidates[0] ?? -1, to);
+    if (candidates.length === 1 || (kind === KNIGHT && open))
+      return answer(candidates[0] ?? -1, to);
     if (open) return answer(-1, to);
     const chosen = candidates.find(
       (square) =>

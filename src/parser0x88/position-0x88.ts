@@ -34,6 +34,12 @@ import {
   colorBit,
   isWholeNumberText,
   truncatedFen,
+  BISHOP,
+  KIND,
+  QUEEN,
+  KING,
+  PAWN,
+  ROOK,
 } from './engine-tables';
 
 /** What a move changed, kept so that it can be taken back. */
@@ -162,10 +168,10 @@ export class Position0x88 {
         this.pieceAt[square] = record;
         if (code & BLACK) {
           this.black.push(record);
-          if (code === 0x0b) this.blackKing = record;
+          if (code === (BLACK | KING)) this.blackKing = record;
         } else {
           this.white.push(record);
-          if (code === 0x03) this.whiteKing = record;
+          if (code === KING) this.whiteKing = record;
         }
         p++;
       } else if (ch >= '0' && ch <= '8') {
@@ -186,7 +192,7 @@ export class Position0x88 {
   getPieceOnSquare(square: number): PieceOnSquare | undefined {
     const code = this.getPieceTypeOnSquare(square);
     const name = nameOf(square);
-    const type = code === undefined ? undefined : TYPE_OF_KIND[code & 7];
+    const type = code === undefined ? undefined : TYPE_OF_KIND[code & KIND];
     if (code === undefined || name === undefined || type === undefined) return undefined;
     return { square: name, type, color: code & BLACK ? 'black' : 'white', sliding: !!(code & 4) };
   }
@@ -240,9 +246,9 @@ export class Position0x88 {
     for (let i = 0; i < ours.length; i++) {
       const piece = ours[i] as PieceRecord;
       const s = piece.s;
-      const kind = piece.t & 7;
+      const kind = piece.t & KIND;
       const list: number[] = [];
-      if (kind === 1) {
+      if (kind === PAWN) {
         const pin = pinDir[s];
         if (pin === 0 || pin === 16 || pin === -16) {
           const one = s + forward;
@@ -266,7 +272,7 @@ export class Position0x88 {
             if (allowed[target]) list.push(target);
           }
         }
-      } else if (kind === 3) {
+      } else if (kind === KING) {
         this.addKingSteps(s, us, list);
         if (checks === 0) this.addCastling(s, us, list);
       } else {
@@ -342,7 +348,7 @@ export class Position0x88 {
       if (x & 0x88) continue;
       const q = board[x] as number;
       if ((q & BLACK) === us || !(q & 4)) continue;
-      if ((q & 7) === (k < 4 ? 6 : 5)) continue; // the first four directions are diagonals
+      if ((q & KIND) === (k < 4 ? ROOK : BISHOP)) continue; // the first four directions are diagonals
       this.pinDir[first] = -step; // from the pinning piece towards the king
       this.pinnedSquares[count++] = first;
     }
@@ -370,7 +376,7 @@ export class Position0x88 {
     if (ep < 0 || this.board[ep] !== 0) return -1;
     if (ep >> 4 !== (us ? 2 : 5)) return -1;
     const victim = ep + (us ? 16 : -16);
-    return this.board[victim] === ((us ^ BLACK) | 1) ? ep : -1;
+    return this.board[victim] === ((us ^ BLACK) | PAWN) ? ep : -1;
   }
 
   /**
@@ -430,7 +436,7 @@ export class Position0x88 {
 
   protected isPromotionSquare(from: number, to: number): boolean {
     const code = this.board[from] as number;
-    return (code & 7) === 1 && to >> 4 === (code & BLACK ? 0 : 7);
+    return (code & KIND) === PAWN && to >> 4 === (code & BLACK ? 0 : 7);
   }
 
   /**
@@ -445,7 +451,7 @@ export class Position0x88 {
     if (mover === null || mover === undefined) return;
     const piece = mover.t;
     const us = piece & BLACK;
-    const kind = piece & 7;
+    const kind = piece & KIND;
 
     let undo = this.undoStack[this.undoDepth];
     if (undo === undefined) {
@@ -468,11 +474,11 @@ export class Position0x88 {
     this.currentFen = undefined;
 
     const target = board[to] as number;
-    this.halfMoveClock = target !== 0 || kind === 1 ? 0 : this.halfMoveClock + 1;
+    this.halfMoveClock = target !== 0 || kind === PAWN ? 0 : this.halfMoveClock + 1;
     let epSquare = -1;
     let newCode = piece;
 
-    if (kind === 3) {
+    if (kind === KING) {
       this.castleCode &= us ? ~3 : ~12;
       if (to - from === 2 || from - to === 2) {
         const base = us ? 112 : 0;
@@ -485,12 +491,12 @@ export class Position0x88 {
           undo.rookTo = rookTo;
         }
       }
-    } else if (kind === 1) {
+    } else if (kind === PAWN) {
       const diff = to - from;
       if (target === 0 && diff !== 16 && diff !== -16 && diff !== 32 && diff !== -32) {
         // A diagonal step onto an empty square takes the pawn beside it, en passant.
         const victim = us ? to + 16 : to - 16;
-        if (board[victim] === ((us ^ BLACK) | 1)) this.capture(victim, undo);
+        if (board[victim] === ((us ^ BLACK) | PAWN)) this.capture(victim, undo);
       } else if (diff === 32 || diff === -32) {
         const left = to - 1;
         const right = to + 1;
@@ -499,7 +505,7 @@ export class Position0x88 {
         }
       }
       if (to >> 4 === (us ? 0 : 7)) {
-        const wanted = promoteTo === undefined ? 7 : promoteTo & 7;
+        const wanted = promoteTo === undefined ? QUEEN : promoteTo & KIND;
         const code = wanted === 2 || wanted === 5 || wanted === 6 ? wanted : 7;
         newCode = code | us;
       }
@@ -588,7 +594,7 @@ export class Position0x88 {
     if (!isBoardSquare(from) || !isBoardSquare(to)) return false;
     const diff = from - to;
     return (
-      ((this.board[from] as number) & 7) === 1 &&
+      ((this.board[from] as number) & KIND) === PAWN &&
       this.board[to] === 0 &&
       diff !== 0 &&
       (diff % 17 === 0 || diff % 15 === 0)
@@ -600,6 +606,6 @@ export class Position0x88 {
     if (!isBoardSquare(move.from) || !isBoardSquare(move.to)) return false;
     const ranks = Math.abs((move.from >> 4) - (move.to >> 4));
     const files = Math.abs((move.from & 7) - (move.to & 7));
-    return ((this.board[move.from] as number) & 7) === 3 && Math.max(ranks, files) === 2;
+    return ((this.board[move.from] as number) & KIND) === KING && Math.max(ranks, files) === 2;
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
 import { names } from './helpers';
 import { START } from './perft-helpers';
+import { BLACK, KING, ROOK } from '../../../src/parser0x88/engine-tables';
 
 describe('reading a FEN', () => {
   it('lists the pieces in placement order with the kings among them', () => {
@@ -15,8 +16,8 @@ describe('reading a FEN', () => {
       'a8 b8 c8 d8 e8 f8 g8 h8 a7 b7 c7 d7 e7 f7 g7 h7'.split(' '),
     );
     expect(white).toContain(engine.getKing('white'));
-    expect(engine.getKing('white')).toEqual({ s: 4, t: 3 });
-    expect(engine.getKing('black')).toEqual({ s: 116, t: 11 });
+    expect(engine.getKing('white')).toEqual({ s: 4, t: KING });
+    expect(engine.getKing('black')).toEqual({ s: 116, t: BLACK | KING });
     const all = engine.getPieces();
     expect(engine.getPieces()).toEqual(all);
     expect(all).toHaveLength(32);
@@ -40,7 +41,7 @@ describe('reading a FEN', () => {
     });
     expect(start.getPieceOnSquare(36)).toBeUndefined();
     expect(start.getPieceOnSquare(-1)).toBeUndefined();
-    expect(start.getPieceTypeOnSquare(119)).toBe(0x0e);
+    expect(start.getPieceTypeOnSquare(119)).toBe(BLACK | ROOK);
   });
 
   it('reads an unknown castling text as no rights and writes "-" for it', () => {

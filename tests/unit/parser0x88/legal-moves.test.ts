@@ -3,6 +3,7 @@ import type { SquareName } from '../../../src/parser0x88/config';
 import { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
 import { names, sq } from './helpers';
 import { START } from './perft-helpers';
+import { BLACK, KING, ROOK } from '../../../src/parser0x88/engine-tables';
 
 /** The targets of each listed piece, as names. */
 function listed(fen: string, squares: SquareName[]): Record<string, string[] | undefined> {
@@ -163,10 +164,10 @@ describe('attack analysis', () => {
       'e3',
       'e2',
     ]);
-    const rook = { s: sq('e8'), t: 0x0e };
-    const king = { s: sq('e1'), t: 0x03 };
+    const rook = { s: sq('e8'), t: BLACK | ROOK };
+    const king = { s: sq('e1'), t: KING };
     expect(engine.getBishopCheckPath(rook, king)).toBeUndefined();
-    expect(engine.getRookCheckPath({ s: sq('a5'), t: 0x0e }, king)).toBeUndefined();
+    expect(engine.getRookCheckPath({ s: sq('a5'), t: BLACK | ROOK }, king)).toBeUndefined();
     expect(engine.excludeInvalidSquares([5, 4, 3], [3, 5])).toEqual([5, 3]);
   });
 });

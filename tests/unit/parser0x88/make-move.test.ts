@@ -3,6 +3,7 @@ import { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
 import type { MoveInput } from '../../../src/parser0x88/types';
 import { sq } from './helpers';
 import { START } from './perft-helpers';
+import { BLACK, KNIGHT, QUEEN } from '../../../src/parser0x88/engine-tables';
 
 const CORNERS = 'r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1';
 
@@ -80,7 +81,7 @@ describe('making moves', () => {
       'a7',
       'a8',
       'queen',
-      0x07,
+      QUEEN,
       'Q3k3/8/8/8/8/8/8/4K3 b - - 0 1',
     ],
     [
@@ -89,7 +90,7 @@ describe('making moves', () => {
       'b2',
       'b1',
       'knight',
-      0x0a,
+      BLACK | KNIGHT,
       '4k3/8/8/8/8/8/8/1n2K3 w - - 0 2',
     ],
   ] as const)('promotes %s', (_label, fen, from, to, promoteTo, code, after) => {
@@ -109,7 +110,7 @@ describe('making moves', () => {
     expect(engine.getLongNotation()).toBe('e7-e8=N');
     engine.setFen('8/4P3/8/8/8/8/k7/4K3 w - - 0 1');
     engine.makeMove(sq('e7'), sq('e8'));
-    expect(engine.getPieceTypeOnSquare(sq('e8'))).toBe(0x07);
+    expect(engine.getPieceTypeOnSquare(sq('e8'))).toBe(QUEEN);
   });
 
   it('refuses a move it cannot read or from an empty square, changing nothing', () => {

@@ -1,4 +1,13 @@
 import type { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
+import {
+  BISHOP,
+  BLACK,
+  KIND,
+  KNIGHT,
+  PAWN,
+  QUEEN,
+  ROOK,
+} from '../../../src/parser0x88/engine-tables';
 
 export const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 export const KIWIPETE = 'r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1';
@@ -7,11 +16,11 @@ export const POSITION_4 = 'r3k2r/Pppp1ppp/1b3nbN/nP6/BBP1P3/q4N2/Pp1P2PP/R2Q1RK1
 export const POSITION_5 = 'rnbq1k1r/pp1Pbppp/2p5/8/2B5/8/PPP1NnPP/RNBQK2R w KQ - 1 8';
 
 /** Promotion codes tried for a pawn reaching its last rank: each counts as its own move. */
-const PROMOTIONS = [7, 6, 5, 2] as const;
+const PROMOTIONS = [QUEEN, ROOK, BISHOP, KNIGHT] as const;
 
 export function isPromotion(engine: FenParser0x88, from: number, to: number): boolean {
   const code = engine.getPieceTypeOnSquare(from) ?? 0;
-  return (code & 7) === 1 && to >> 4 === (code & 8 ? 0 : 7);
+  return (code & KIND) === PAWN && to >> 4 === (code & BLACK ? 0 : 7);
 }
 
 /** Visits every move of the side to move, made on the engine, and takes it back afterwards. */
