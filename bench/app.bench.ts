@@ -105,7 +105,7 @@ async function tapToDrag(page: Page, throttle: number): Promise<TapTimes> {
   const times: TapTimes = { total: [], host: [] };
   for (let i = 0; i <= ROUNDS; i++) {
     await page.click('#home_button');
-    const t = (await page.evaluate(TAP_TO_DRAG)) as { total: number; host: number };
+    const t: { total: number; host: number } = await page.evaluate(TAP_TO_DRAG);
     if (i === 0) continue; // the first round warms the caches
     times.total.push(t.total - READY_DELAY);
     times.host.push(t.host);

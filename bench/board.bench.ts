@@ -97,7 +97,7 @@ export async function run(): Promise<void> {
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     await page.goto(`${base}tests/pages/board.html`);
-    await page.waitForFunction(() => window.boardTest?.squareSize() > 30);
+    await page.waitForFunction(() => 'boardTest' in window && window.boardTest.squareSize() > 30);
 
     const fens = positions(1000);
     const shown = await page.evaluate((list) => {
@@ -122,7 +122,7 @@ export async function run(): Promise<void> {
       `showFen, 1,000 positions: ${shown.ms.toFixed(1)} ms (${((shown.ms * 1000) / 1000).toFixed(1)} µs each); elements created: ${shown.created}`,
     );
 
-    const frames = (await page.evaluate(CASTLING_FRAMES)) as FrameFigures;
+    const frames: FrameFigures = await page.evaluate(CASTLING_FRAMES);
     console.log(
       `castling animation, 20 runs, ${frames.count} frames: longest ${frames.max.toFixed(1)} ms, median ${frames.median.toFixed(1)} ms, frames over 16.7 ms (+1 ms timer jitter): ${frames.over}`,
     );

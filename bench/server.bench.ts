@@ -34,7 +34,7 @@ function start(main: string, dist: string): Promise<{ child: ChildProcess; url: 
   );
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout?.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       out += d.toString();
       const found = / on (http:\S+?)\/?\n/.exec(out);
       if (found?.[1]) resolve({ child, url: new URL(found[1]) });

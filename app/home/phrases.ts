@@ -45,7 +45,7 @@ export function phrase(text: string): string {
  */
 export function translateAll(root: ParentNode = document): void {
   for (const node of root.querySelectorAll<HTMLElement>('[data-tr]')) {
-    const key = node.dataset.tr || (node.textContent ?? '').trim().replace(/\s+/g, ' ');
+    const key = node.dataset.tr || node.textContent.trim().replace(/\s+/g, ' ');
     node.dataset.tr = key;
     node.textContent = phrase(key);
   }

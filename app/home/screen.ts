@@ -164,7 +164,10 @@ export class HomeScreen implements FlowView {
     this.setActiveTab(undefined);
     this.pagePuzzle.hidden = true;
     this.pagePrincipal.hidden = false;
-    this.content.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+    // Not every browser engine animates elements.
+    if ('animate' in this.content) {
+      this.content.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+    }
     translateAll();
   }
 

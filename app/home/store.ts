@@ -17,7 +17,7 @@ type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 
 /** Writes each pair of the record to the store, in the record's order. */
 export function saveParm(store: KeyValueStore, pairs: Partial<Record<StoreKey, string>>): void {
-  for (const [key, value] of Object.entries(pairs)) {
+  for (const [key, value] of Object.entries<string | undefined>(pairs)) {
     if (value !== undefined) store.set(key, value);
   }
 }

@@ -11,6 +11,7 @@ export interface Device {
 export function browserDevice(win: Window = window): Device {
   return {
     preferredLanguage() {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- older browsers have no list
       const tag = win.navigator.languages?.[0] ?? win.navigator.language;
       return tag ? Promise.resolve(tag) : Promise.reject(new Error('no language'));
     },

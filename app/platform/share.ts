@@ -20,6 +20,7 @@ export function browserShare(nav: Navigator = navigator): Share {
   return {
     async share(content) {
       const data: ShareData = { title: content.subject, text: content.message, url: content.url };
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- some browsers share but cannot say beforehand what they take
       if (typeof nav.share === 'function' && (nav.canShare?.(data) ?? true)) {
         try {
           await nav.share(data);

@@ -30,7 +30,9 @@ function start(host: PuzzleHost, problem?: string): void {
   // English first; the host's language replaces or extends it when it has a table, which is
   // fetched while the screen is built.
   resetLanguage();
-  const language = String(host.local_language ?? 'en');
+  // A host of another version may not say.
+  const hostLanguage: unknown = host.local_language;
+  const language = String(hostLanguage ?? 'en');
   const arrival = requestLanguage(language);
   setDocumentRoot('../marlek/');
   ensureTheme();

@@ -20,7 +20,7 @@ export async function registerServiceWorker(
   // The worker exists only in a build: the dev server serves the sources as they change.
   if (import.meta.env.DEV) return false;
   const container = options.container ?? navigator.serviceWorker;
-  // Not offered on insecure origins.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- not offered on insecure origins
   if (!container) return false;
   const url = options.url ?? new URL('../sw.js', document.baseURI).href;
   await loaded();

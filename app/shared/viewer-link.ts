@@ -44,13 +44,11 @@ export function viewerUrl(
 }
 
 /** Leaves the record for the viewer; false when the browser keeps no session storage. */
-export function storeForViewer(
-  record: PuzzleRecord,
-  storage: Storage | undefined = sessionStorage,
-): boolean {
+export function storeForViewer(record: PuzzleRecord, storage?: Storage): boolean {
   try {
-    storage?.setItem(REVIEW_KEY, JSON.stringify(record));
-    return storage !== undefined;
+    // Reading sessionStorage itself throws where the browser keeps none.
+    (storage ?? sessionStorage).setItem(REVIEW_KEY, JSON.stringify(record));
+    return true;
   } catch {
     return false;
   }
@@ -75,11 +73,9 @@ export function toPuzzleRecord(v: unknown): PuzzleRecord | undefined {
 }
 
 /** The record a caller left for the viewer, if any. */
-export function readStoredRecord(
-  storage: Storage | undefined = sessionStorage,
-): PuzzleRecord | undefined {
+export function readStoredRecord(storage?: Storage): PuzzleRecord | undefined {
   try {
-    const text = storage?.getItem(REVIEW_KEY);
+    const text = (storage ?? sessionStorage).getItem(REVIEW_KEY);
     return text ? toPuzzleRecord(JSON.parse(text)) : undefined;
   } catch {
     return undefined;

@@ -37,7 +37,7 @@ export class Collection extends EventSource<CollectionEvents, Collection> {
     super();
     this.settings = settings;
     this.args = settings.arguments;
-    if (settings.autoLoad) this.load();
+    if (settings.autoLoad) void this.load();
   }
 
   getRows(): readonly Row[] {

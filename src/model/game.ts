@@ -195,7 +195,7 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   getMoves(): Branch {
-    return this.model.moves ?? [];
+    return this.model.moves;
   }
 
   getCurrentMove(): Move | undefined {

@@ -102,6 +102,7 @@ export async function sendRemoteRequest(
   const url = resolveUrl(settings.url ?? getServiceSettings().url);
   if (!url) return { success: false, error: 'No service endpoint' };
   const send: FetchFunction | undefined = settings.fetch ?? globalThis.fetch;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- runtimes without fetch exist
   if (!send) return { success: false, error: 'No HTTP client' };
   let body: string;
   try {

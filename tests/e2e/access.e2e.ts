@@ -51,7 +51,7 @@ async function openPuzzle(page: Page, index: number): Promise<Frame> {
   await page.goto('app/index.html');
   await page.click('#last_game_button');
   await expect(page.locator('#puzzle_area')).not.toHaveClass(/loading/);
-  const frame = await (await page.locator('#puzzle_frame').elementHandle())?.contentFrame();
+  const frame = await (await page.locator('#puzzle_frame').elementHandle()).contentFrame();
   if (!frame) throw new Error('no puzzle frame');
   await frame.waitForSelector('.tv-piece.tv-draggable');
   await frame.waitForSelector('[role=gridcell][tabindex="0"]');
@@ -293,7 +293,7 @@ const SCREENS: { name: string; open(page: Page): Promise<Frame[]>; targets?: fal
       await page.click('#review_button');
       const viewer = await (
         await page.locator('#popup_review iframe').elementHandle()
-      )?.contentFrame();
+      ).contentFrame();
       if (!viewer) throw new Error('no review frame');
       await expect(viewer.locator('body')).toHaveAttribute('data-loaded', 'true');
       return [page.mainFrame(), viewer];

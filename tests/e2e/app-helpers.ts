@@ -20,7 +20,7 @@ export async function serveFixturePuzzles(
   await page.route(/\/json\/(tactic|strategy|endgame)_(\w+)_(\d+)\.json$/, (r) => {
     const m = /\/json\/(\w+?)_(\w+)_(\d+)\.json$/.exec(r.request().url());
     const [, type = '', level = '', id = ''] = m ?? [];
-    r.fulfill({
+    return r.fulfill({
       json: {
         id,
         title: over.title ?? 'fixture',

@@ -47,7 +47,7 @@ function findPuzzle(
 async function puzzleScreen(page: Page): Promise<Frame> {
   await expect(page.locator('#puzzle_area')).not.toHaveClass(/loading/);
   const handle = await page.locator('#puzzle_frame').elementHandle();
-  const frame = await handle?.contentFrame();
+  const frame = await handle.contentFrame();
   if (!frame) throw new Error('no puzzle frame');
   await frame.waitForSelector('.tv-piece.tv-draggable');
   return frame;
@@ -60,7 +60,7 @@ async function centre(page: Page, frame: Frame, square: string): Promise<Point> 
     const board = document.querySelector('.tv-board');
     if (!board) throw new Error('no board');
     const r = board.getBoundingClientRect();
-    const label = document.querySelector('.tv-file-label')?.textContent?.toLowerCase();
+    const label = document.querySelector('.tv-file-label')?.textContent.toLowerCase();
     return { rect: { left: r.left, top: r.top, width: r.width }, flipped: label === 'h' };
   });
   const inner = squareCentre(rect, square, flipped);
@@ -192,7 +192,7 @@ test('the first tactic puzzle solved by its solution: Bravo, 1210, and Continue 
     if (!dialog) return;
     new MutationObserver(() => {
       if (dialog.hasAttribute('open'))
-        (window as unknown as { popupAt: number }).popupAt ??= Date.now();
+        (window as unknown as { popupAt?: number }).popupAt ??= Date.now();
     }).observe(dialog, { attributes: true });
   });
   await solve(page, info, frame, first.puzzle.moves);

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('tests/pages/board.html');
-  await page.waitForFunction(() => window.boardTest?.squareSize() > 30);
+  await page.waitForFunction(() => 'boardTest' in window && window.boardTest.squareSize() > 30);
 });
 
 test('a size change of the view fits the board again; a too narrow area changes nothing', async ({

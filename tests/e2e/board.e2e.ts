@@ -8,7 +8,7 @@ const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
 async function open(page: Page): Promise<void> {
   await page.goto('tests/pages/board.html');
-  await page.waitForFunction(() => window.boardTest?.squareSize() > 30);
+  await page.waitForFunction(() => 'boardTest' in window && window.boardTest.squareSize() > 30);
 }
 
 async function load(page: Page, fen: string): Promise<void> {

@@ -33,7 +33,9 @@ function record(moves: StoredMove[], fen = START) {
 
 async function open(page: Page): Promise<void> {
   await page.goto('tests/pages/editors.html');
-  await page.waitForFunction(() => window.editorsTest?.board.getSquareSize() > 30);
+  await page.waitForFunction(
+    () => 'editorsTest' in window && window.editorsTest.board.getSquareSize() > 30,
+  );
 }
 
 async function load(page: Page, game: ReturnType<typeof record>): Promise<void> {

@@ -66,7 +66,7 @@ test('with no network the home screen starts, every family plays and unseen puzz
   };
   for (const [family, id] of Object.entries(firstIds)) {
     await page.locator(`#nav_${family}`).click();
-    await expect(page.locator('#puzzle_id_span')).toHaveText(id ?? '');
+    await expect(page.locator('#puzzle_id_span')).toHaveText(id);
     // The puzzle screen in its frame has read the record and reported that it is ready.
     await expect(page.locator('#loader_puzzle')).toBeHidden();
     await expect(page.locator('#puzzle_area iframe')).toBeVisible();

@@ -97,7 +97,7 @@ test('steps through the whole solution of a puzzle named in the address', async 
   await expect(page.locator('.tv-rank-label').first()).toHaveText('1');
   expect(
     await page.evaluate(() =>
-      document.querySelector('.tv-notation')?.textContent?.replace(/\s+/g, ' ').trim(),
+      document.querySelector('.tv-notation')?.textContent.replace(/\s+/g, ' ').trim(),
     ),
   ).toBe(
     '..1 f1=Q+ 2. Kg3 Qg6+ [ ..2 Qb4 3. Kh2 Qbf4# ..2 Qbf5 3. Kh4 Qe1# ..2 Qe4 3. Kh2 Qfg2# ] 3. Kh4 Qh1#',

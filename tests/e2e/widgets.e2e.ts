@@ -6,7 +6,7 @@ import { dragSquare, press } from './drag';
 
 async function open(page: Page): Promise<void> {
   await page.goto('tests/pages/widgets.html');
-  await page.waitForFunction(() => window.widgetsTest !== undefined);
+  await page.waitForFunction(() => 'widgetsTest' in window);
 }
 
 test.beforeEach(async ({ page }) => {

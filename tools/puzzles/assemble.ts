@@ -370,7 +370,7 @@ export function assemble(opts: AssembleOptions = optionsFromArgs(process.argv.sl
     !fresh && existsSync(POOL_FILE)
       ? (JSON.parse(readFileSync(POOL_FILE, 'utf8')) as PuzzleFile[])
       : [];
-  const inPool = new Set(pool.map((p) => String(p.puzzle.metadata?.source ?? '')));
+  const inPool = new Set(pool.map((p) => String(p.puzzle.metadata.source ?? '')));
   const free = built.filter((b) => !inPool.has(sourceOf(b.raw)));
 
   const mates = free.filter((b) => b.raw.kind === 'mate');
@@ -551,7 +551,7 @@ export function assemble(opts: AssembleOptions = optionsFromArgs(process.argv.sl
     pool: {
       total: allPool.length,
       added: added.length,
-      byType: countBy(allPool, (p) => p.type ?? ''),
+      byType: countBy(allPool, (p) => p.type),
     },
     missing,
   };

@@ -61,7 +61,7 @@ export class Panel extends View {
 
   /** The texts of the lines, oldest first. */
   getLines(): string[] {
-    return [...this.body.children].map((line) => line.textContent ?? '');
+    return [...this.body.children].map((line) => line.textContent);
   }
 
   private addLine(text: string, error: boolean): void {

@@ -108,7 +108,7 @@ export class Dialog<E extends DialogEvents = DialogEvents> extends View<E> {
   }
 
   getTitle(): string {
-    return this.titleText.textContent ?? '';
+    return this.titleText.textContent;
   }
 
   override show(): void {

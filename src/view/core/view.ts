@@ -90,7 +90,7 @@ export class View<E extends ViewEvents = ViewEvents> {
    * from its own generic code (`this.eventsOf<GUIEvents>().fire('flip', this)`).
    */
   protected eventsOf<M extends object>(): Pick<Emitter<M>, 'fire'> {
-    return this.emitter as unknown as Emitter<M>;
+    return this.emitter;
   }
 
   /** Shows the view; the first time, after `firstShow()` has built what needs the page. */

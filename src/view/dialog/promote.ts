@@ -144,6 +144,7 @@ export class Promote extends Dialog<PromoteEvents> {
     move.promoteTo = type;
     this.fire('promote', move);
     // A promotion asked while the answer was handled keeps the dialog open for itself.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a listener of 'promote' may have set it
     if (this.move === undefined) this.hide();
   }
 

@@ -104,7 +104,7 @@ export class Announcer {
 
   /** The text said last. */
   getText(): string {
-    return this.region.textContent ?? '';
+    return this.region.textContent;
   }
 
   /** Says every move that a controller's game plays: entered, stepped to or replied. */

@@ -45,6 +45,6 @@ export class TacticsMessage extends View {
   }
 
   getText(): string {
-    return this.body.textContent ?? '';
+    return this.body.textContent;
   }
 }

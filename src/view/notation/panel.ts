@@ -111,7 +111,7 @@ export class Panel extends View<PanelEvents> {
 
   /** The text currently shown, as a reader would see it. */
   getText(): string {
-    return (this.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return this.body.textContent.replace(/\s+/g, ' ').trim();
   }
 
   private writeBranch(

@@ -343,7 +343,7 @@ export class FenPrompt extends CoreDialog {
   }
 
   getError(): string {
-    return this.error.textContent ?? '';
+    return this.error.textContent;
   }
 }
 

@@ -14,7 +14,7 @@ function legal(fen: string): string[] {
   const p = new FenParser0x88(fen);
   const board = fen.split(' ')[0];
   for (const [from, tos] of Object.entries(p.getValidMovesAndResult().moves)) {
-    for (const to of tos as number[]) {
+    for (const to of tos) {
       const u = name(Number(from)) + name(to);
       const pawn = pieceAt(board, u.slice(0, 2)).toLowerCase() === 'p';
       if (pawn && (u[3] === '8' || u[3] === '1')) for (const k of 'qrbn') out.push(u + k);
