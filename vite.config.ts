@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { dailyPuzzlePlugin } from './server/vite-plugin.js';
 import { offlinePlugin } from './app/pwa/vite-plugin.js';
@@ -147,6 +148,43 @@ function lightPreload(): Plugin {
   };
 }
 
+// The puzzle screen opens for every puzzle, on phones: the build stops when the scripts it
+// loads at start (its entry and everything that imports statically) grow past the budget,
+// each gzipped at level 9 as a server would send it.
+const PUZZLE_PAGE_BUDGET = 25 * 1024;
+function puzzlePageBudget(): Plugin {
+  return {
+    name: 'torvelle-puzzle-page-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, { code: string; imports: readonly string[] }>();
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type === 'chunk') chunks.set(file, out);
+      }
+      const entry = Object.values(bundle).find(
+        (out) => out.type === 'chunk' && out.isEntry && out.name === 'app-puzzle',
+      );
+      if (!entry) return; // a build without the puzzle screen
+      const stack = [entry.fileName];
+      const seen = new Set<string>();
+      let size = 0;
+      for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+        const chunk = chunks.get(file);
+        if (seen.has(file) || !chunk) continue;
+        seen.add(file);
+        size += gzipSync(chunk.code, { level: 9 }).length;
+        stack.push(...chunk.imports);
+      }
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+      if (size > PUZZLE_PAGE_BUDGET) {
+        this.error(
+          `the puzzle page loads ${kb(size)} of JavaScript gzipped at start (${seen.size} files), over its limit of ${kb(PUZZLE_PAGE_BUDGET)}`,
+        );
+      }
+    },
+  };
+}
+
 // Every page of a build carries the build's id on its html element, so that the home
 // screen can tell a framed puzzle screen of another build (app/shared/build-tie.ts). The id
 // is a hash of the names of the build's scripts and styles, which carry hashes of their
@@ -181,6 +219,9 @@ export default defineConfig({
     lightPreload(),
     homeStaysLight(),
     stampBuild(),
+    // The browser tests' own pages share the library's modules and change how it is cut into
+    // files; the budget holds for the app's build.
+    ...(process.env.TORVELLE_TEST_PAGES ? [] : [puzzlePageBudget()]),
     copyStaticFolders(['json', 'marlek']),
     dailyPuzzlePlugin(),
     offlinePlugin(),
