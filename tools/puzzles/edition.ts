@@ -622,6 +622,14 @@ export function readShipped(root: string): { catalogue: Shipped[]; pool: Shipped
   return { catalogue, pool };
 }
 
+function shippedTrivial(s: Shipped): boolean {
+  if (s.moves.length !== 1) return false;
+  const moves = replay(s.fen, s.moves);
+  if (!moves) return false;
+  const g = grade({ fens: [s.fen, moves[0].fen], checks: [/[+#]$/.test(moves[0].m)] }, s.moves, 0);
+  return g.hanging;
+}
+
 /**
  * Judges a shipped puzzle by the engine stage's look at its candidate: the
  * shipped line counts as sound only where it is the line the look confirmed.
@@ -772,11 +780,19 @@ export function edition(opts: EditionOptions = {}): {
     for (const [k, r] of rs.entries()) {
       r.looked = groups[k][1].length;
       r.n = groups[k][2];
+      // whether a puzzle is a single capture of an undefended piece needs no engine
+      const members = list.filter((s) => `${label} ${s.type} ${s.level}` === r.name);
+      r.trivial = share(members, (s) => shippedTrivial(s));
+      // by the same measured difficulty as the new edition
+      const scores = (g: number): number[] =>
+        groups[g][1].filter((j) => j.moves.length > 0).map((j) => j.score);
+      if (k % 3 > 0 && scores(k).length && scores(k - 1).length)
+        r.separation = separation(scores(k - 1), scores(k));
     }
     return rs;
   };
   out.push(
-    'The figures of a shipped list count only the puzzles the engine stage has looked at ("looked at").',
+    'The figures of a shipped list count only the puzzles the engine stage has looked at ("looked at"), except "trivial", which counts them all.',
     '',
     table('Shipped catalogue, as it stands', shippedRows(shipped.catalogue, 'catalogue')),
     table('Shipped daily pool, as it stands', shippedRows(shipped.pool, 'pool')),
