@@ -160,7 +160,7 @@ function buildReturningHome(platform: Platform, settings: DeploymentSettings): v
         chooserTitle: 'Torvelle',
       })
       .then((outcome) => {
-        if (outcome === 'copied') showNotice(phrase('Link copied'));
+        if (outcome === 'copied') showNotice(phrase('Message copied'));
       });
   });
   byId('share_zone', HTMLElement).replaceChildren(share);

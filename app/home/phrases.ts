@@ -8,7 +8,7 @@ const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     Review: 'Revoir',
     Close: 'Fermer',
     Home: 'Accueil',
-    'Link copied': 'Lien copié',
+    'Message copied': 'Message copié',
     Previous: 'Précédent',
     Next: 'Suivant',
     Puzzle: 'Exercice',

@@ -263,7 +263,7 @@ for (const sheet of [true, false]) {
         .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
         .toEqual([{ title: 'Torvelle', text: 'Very good application Torvelle', url: link }]);
     } else {
-      await expect(page.locator('.tv-notice')).toHaveText('Link copied');
+      await expect(page.locator('.tv-notice')).toHaveText('Message copied');
       expect(
         await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
       ).toEqual([`Very good application Torvelle ${link}`]);
