@@ -154,6 +154,8 @@ export class HomeScreen implements FlowView {
       if (this.pagePuzzle.hidden || isPuzzleEntry(history.state)) return;
       for (const dialog of [...this.pagePuzzle.querySelectorAll('dialog')].reverse())
         if (dialog.open) dialog.close();
+      // The level choice is the header's, not the puzzle page's, but it was opened over it.
+      this.closeLevelPopup();
       this.onLeavePuzzlePage?.();
       this.showHomePage();
     });

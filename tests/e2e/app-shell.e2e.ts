@@ -93,27 +93,38 @@ test.describe('the end of a level', () => {
   }
 });
 
-for (const review of [false, true]) {
-  test(`Back with the end popup${review ? ' and Review' : ''} open leaves a home screen that works`, async ({
-    page,
-  }) => {
+const BACK_CASES = [
+  ['the end popup', 'end'],
+  ['the end popup and Review', 'review'],
+  ['the level choice', 'level'],
+] as const;
+for (const [label, open] of BACK_CASES) {
+  test(`Back with ${label} open leaves a home screen that works`, async ({ page }) => {
     await page.route('**/app/viewer.html*', (r) =>
       r.fulfill({ contentType: 'text/html', body: '<!doctype html><p id="v">viewer</p>' }),
     );
     await page.goto('app/index.html');
     await page.locator('#nav_tactic').click();
-    await frame(page).locator('#solve').click();
-    await expect(popup(page)).toBeVisible();
-    if (review) {
+    if (open === 'level') {
+      await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating: 1200 - 1/3');
+      await page.locator('#level_button').click();
+      await expect(page.locator('#popup_level')).toBeVisible();
+    } else {
+      await frame(page).locator('#solve').click();
+      await expect(popup(page)).toBeVisible();
+    }
+    if (open === 'review') {
       await page.locator('#review_button').click();
       await expect(page.frameLocator('#popup_review iframe').locator('#v')).toBeVisible();
     }
     await page.goBack();
     await expect(page.locator('#page_principal')).toBeVisible();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
-    // The solved puzzle counts as done: Continue goes on to the next one.
+    // A solved puzzle counts as done (Continue goes on to the next one); an open one stays.
     await page.locator('#last_game_button').click();
-    await expect(page.locator('#puzzle_info')).toHaveText('Tactic Beginner Rating: 1200 - 2/3');
+    await expect(page.locator('#puzzle_info')).toHaveText(
+      `Tactic Beginner Rating: 1200 - ${open === 'level' ? 1 : 2}/3`,
+    );
   });
 }
 
