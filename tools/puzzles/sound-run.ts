@@ -5,7 +5,7 @@
 // results/selfplay.jsonl (games, by unit); finished units are skipped, so an
 // interrupted run resumes by running the same command again.
 //
-//   nice -n 19 tsx tools/puzzles/sound-run.ts [--workers 13] [--miners 4]
+//   nice -n 19 tsx tools/puzzles/sound-run.ts [--workers 13] [--miners 0]
 //        [--seed 2] [--minutes M] [--nodes 2000000] [--results DIR] [--no-candidates]
 // --miners: workers that mine new games while candidates are left (all mine afterwards).
 import { appendFileSync, existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -143,7 +143,7 @@ function options(argv: string[]): Map<string, string> {
 async function main(): Promise<void> {
   const o = options(process.argv.slice(2));
   const workers = Number(o.get('workers') ?? 13);
-  const miners = Math.min(workers, Number(o.get('miners') ?? 4));
+  const miners = Math.min(workers, Number(o.get('miners') ?? 0));
   const seed = Number(o.get('seed') ?? 2);
   const minutes = Number(o.get('minutes') ?? Infinity);
   const nodes = Number(o.get('nodes') ?? SOUND_NODES);
