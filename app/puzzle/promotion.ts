@@ -26,6 +26,7 @@ export class PuzzlePromotion extends HeadlessView {
     this.dialog ??= import('../../src/view/dialog/promote').then(({ Promote }) => {
       const dialog = new Promote();
       dialog.on('promote', (answer) => this.fire('promote', answer));
+      dialog.on('cancel', () => this.fire('cancel'));
       return dialog;
     });
     try {

@@ -5,10 +5,11 @@
 import { systemClock } from '../../src/chess/clock';
 import { registerDialogFactory } from '../../src/controller/dialogs';
 import { setLogSink } from '../../src/controller/log';
-import { isFetchedLanguage, requestLanguage, resetLanguage } from '../../src/language/phrases';
+import { requestLanguage, resetLanguage } from '../../src/language/phrases';
 import type { Game } from '../../src/model/game';
 import { assetUrl, setDocumentRoot } from '../../src/view/core/config';
-import { findPuzzleHost, type PuzzleHost } from '../shared/puzzle-host';
+import { findPuzzleHost, type PuzzleHost, type PuzzleOutcome } from '../shared/puzzle-host';
+import { puzzleGoal } from './goal';
 import { buildScreen } from './layout';
 import { PuzzlePromotion } from './promotion';
 import { VantoTacticController, type PuzzleHooks } from './vanto';
@@ -45,7 +46,7 @@ function start(host: PuzzleHost, problem?: string): void {
 
   const views = buildScreen(document.body, captions);
 
-  const endpuzzle = () => host.finpuzzle_iframe();
+  const endpuzzle = (outcome: PuzzleOutcome) => host.finpuzzle_iframe(outcome);
   const wrongGuessPuzzle = () => host.puzzleErreur();
   const showHintPuzzle = () => host.puzzleShowHint();
   const showSolutionPuzzle = () => host.puzzleShowSolution();
@@ -73,15 +74,16 @@ function start(host: PuzzleHost, problem?: string): void {
   );
 
   // A record without a game is not a puzzle: loading it would report an empty game as solved.
-  const game: unknown = host.currentPuzzle?.puzzle;
-  if (problem !== undefined || typeof game !== 'object' || game === null) {
+  const record = host.currentPuzzle;
+  const game: unknown = record?.puzzle;
+  if (problem !== undefined || !record || typeof game !== 'object' || game === null) {
     views.message.showMessage(problem ?? 'No puzzle to show');
-  } else if (isFetchedLanguage(language)) {
-    // The position's texts come in the host's language: while its table is on its way the
-    // puzzle waits for it (or for its failure), well within the ready delay.
-    void arrival.finally(() => mygame.populate(game));
   } else {
+    views.message.setGoal(puzzleGoal(record));
+    // The position shows at once, with English words until the host's table has arrived (a
+    // table that never comes leaves them English).
     mygame.populate(game);
+    void arrival.then((loaded) => loaded && views.message.refresh());
   }
   // Shown last, so that the board lays out the puzzle's position, not a start position first.
   views.root.show();

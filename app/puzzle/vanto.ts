@@ -8,10 +8,11 @@ import {
   type TacticControllerSettings,
 } from '../../src/controller/tactic-controller';
 import type { Game } from '../../src/model/game';
+import type { PuzzleOutcome } from '../shared/puzzle-host';
 
 /** What the controller tells the home screen. */
 export interface PuzzleHooks {
-  endpuzzle(): void;
+  endpuzzle(outcome: PuzzleOutcome): void;
   wrongGuessPuzzle(): void;
   showHintPuzzle(): void;
   showSolutionPuzzle(): void;
@@ -51,22 +52,31 @@ export class VantoTacticController extends TacticController {
     });
   }
 
-  protected override modelEventFired(event: GameEventName, model: Game): void {
-    if (event === 'endOfGame') {
-      // The home screen's popup takes the place of the completion dialog.
-      this.hooks.endpuzzle();
-      return;
+  /** What the user did before the end; reported with it. */
+  private outcome: PuzzleOutcome = { wrongMoves: 0, hints: 0, solutions: 0 };
+
+  protected override modelEventFired(event: GameEventName, model: Game, arg: unknown): void {
+    if (event === 'newGame') this.outcome = { wrongMoves: 0, hints: 0, solutions: 0 };
+    if (event === 'wrongGuess') {
+      this.outcome.wrongMoves++;
+      this.hooks.wrongGuessPuzzle();
     }
-    if (event === 'wrongGuess') this.hooks.wrongGuessPuzzle();
-    super.modelEventFired(event, model);
+    super.modelEventFired(event, model, arg);
+  }
+
+  /** The home screen's popup takes the place of the completion dialog, at once. */
+  protected override puzzleSolved(): void {
+    this.hooks.endpuzzle({ ...this.outcome });
   }
 
   override showHint(): void {
+    this.outcome.hints++;
     this.hooks.showHintPuzzle();
     super.showHint();
   }
 
   override showSolution(): void {
+    this.outcome.solutions++;
     this.hooks.showSolutionPuzzle();
     super.showSolution();
   }

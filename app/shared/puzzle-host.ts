@@ -8,6 +8,13 @@ import type { PuzzleRecord } from './puzzle-record';
  * frame much wider than high; the host adds it to the board's side to size such a frame. */
 export const PUZZLE_SIDE_WIDTH = 120;
 
+/** How a solved puzzle went: wrong moves played, hints and solution moves asked for. */
+export interface PuzzleOutcome {
+  wrongMoves: number;
+  hints: number;
+  solutions: number;
+}
+
 export interface PuzzleHost {
   /** Language code of the chess phrase table the puzzle screen loads ("en", "fr", "nl", ...). */
   local_language: string;
@@ -19,8 +26,8 @@ export interface PuzzleHost {
   puzzle_place?: { index: number; count: number };
   /** Called once, 100 ms after the puzzle screen was built. */
   charge_puzzle_iframe(): void;
-  /** Called when the puzzle is solved. */
-  finpuzzle_iframe(): void;
+  /** Called once when the puzzle is solved, with what the user did before. */
+  finpuzzle_iframe(outcome?: PuzzleOutcome): void;
   /** Called for every wrong move. */
   puzzleErreur(): void;
   /** Called when the user asks for a hint. */

@@ -24,6 +24,8 @@ export interface PuzzleRecord {
   pgn?: string;
   fen?: string;
   puzzle: GameRecord;
+  /** Motif tags such as "mateIn3" or "fork"; read with care, as all outside data. */
+  tags?: readonly string[];
 }
 
 /** The file of a puzzle: json/<family>_<level>_<id>.json, relative to the app's root. */

@@ -28,6 +28,7 @@ export const GAME_EVENT_NAMES = [
   'colortomove',
   'correctGuess',
   'wrongGuess',
+  'alsoGoodGuess',
   'startAutoplay',
   'stopAutoplay',
   'gameSaved',

@@ -14,6 +14,9 @@ export interface BoardControl {
   flipToWhite(): void;
   flipToBlack(): void;
   enableDragAndDrop(model: Game): void;
+  disableDragAndDrop(): void;
+  /** Marks a move as the board marks the last move played. */
+  highlightMove(move: { from: string; to: string }): void;
   showHint(move: Move): void;
   showSolution(move: Move): void;
 }

@@ -304,6 +304,11 @@ export class Controller {
     this.currentModel.resetPosition();
   }
 
+  /** The promotion dialog closed without a choice: the pawn goes back, as if never moved. */
+  cancelPromotion(): void {
+    this.currentModel.resetPosition();
+  }
+
   setCurrentMove(move: MoveRef): void {
     this.currentModel.goToMove(move);
   }

@@ -140,6 +140,11 @@ export class HeadlessPromotionDialog extends HeadlessDialog<MoveInput> {
     const move = this.close();
     if (move) this.fire('promote', { ...move, promoteTo: piece } satisfies MoveInput);
   }
+
+  /** Closed without a choice: the move is not made. */
+  override cancel(): void {
+    if (this.close()) this.fire('cancel');
+  }
 }
 
 /** Its question: which comment of which move, and the comment's text when the dialog opened. */

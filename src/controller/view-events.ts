@@ -150,7 +150,7 @@ const table: Record<string, Record<string, ViewAction>> = {
     newVariation: withPair((c, oldMove, newMove) => c.newVariation(oldMove, newMove)),
     cancelOverwrite: (c) => c.cancelOverwrite(),
   },
-  dialogPromote: { promote: addMove },
+  dialogPromote: { promote: addMove, cancel: (c) => c.cancelPromotion() },
   buttonTacticHint: { showHint: (c) => c.showHint() },
   buttonTacticSolution: { showSolution: (c) => c.showSolution() },
   buttonNextGame: { nextGame: (c) => c.loadNextGame() },

@@ -1,7 +1,6 @@
 import { basePhrases } from './base';
-import { ENGLISH_PIECE_LETTERS, type CompleteChessTable } from './phrase-table';
+import { ENGLISH_PIECE_LETTERS, type EnglishChessTable } from './phrase-table';
 
-// The English table is the reference: its keys are the keys every complete table must hold.
 export const enPhrases = {
   ...basePhrases,
   'Wrong move - please try again': 'Wrong move - please try again',
@@ -10,7 +9,7 @@ export const enPhrases = {
   'to move': 'to move',
 } as const;
 
-export const enTable: CompleteChessTable = {
+export const enTable: EnglishChessTable = {
   phrases: enPhrases,
   pieces: ENGLISH_PIECE_LETTERS,
 };

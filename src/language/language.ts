@@ -16,13 +16,7 @@ export type {
 } from './phrase-table';
 export { ENGLISH_PIECE_LETTERS, PIECE_TYPES } from './phrase-table';
 export type { ChessLanguage, ChessLanguageCode, LoadRule } from './tables';
-export {
-  getPhrase,
-  getPieceLetter,
-  isFetchedLanguage,
-  requestLanguage,
-  resetLanguage,
-} from './phrases';
+export { getPhrase, getPieceLetter, requestLanguage, resetLanguage } from './phrases';
 export { CHESS_LANGUAGES };
 export { baseTable };
 

@@ -18,8 +18,25 @@ export type PieceLetters = Readonly<Record<PieceType, string>>;
 /** Keys of the table that ships with the library. */
 export type BasePhraseKey = keyof typeof basePhrases;
 
-/** Every key the chess views ask for: the English table defines them. */
-export type ChessPhraseKey = keyof typeof enPhrases;
+/**
+ * The puzzle screen's goals, answers and promotion title. English shows each as written, so the
+ * English table leaves them out (a lookup without an entry gives the key itself) and the screen
+ * does not carry them twice; every other complete table translates them.
+ */
+export type PuzzlePhraseKey =
+  | `${'White' | 'Black'} to move${'' | ' and win' | ' and find the best move' | ': mate in'}`
+  | `${'White' | 'Black'} answers`
+  | 'Good move, but there is a stronger one'
+  | 'Promote to';
+
+/** Every key the chess views ask for: the English table's, and the puzzle phrases above. */
+export type ChessPhraseKey = keyof typeof enPhrases | PuzzlePhraseKey;
+
+/** The English table: every key that English does not show as written. */
+export interface EnglishChessTable {
+  readonly phrases: Readonly<Record<keyof typeof enPhrases, string>>;
+  readonly pieces: PieceLetters;
+}
 
 /** A table that holds every key and every letter itself. */
 export interface CompleteChessTable {
@@ -40,7 +57,8 @@ export interface PartialChessTable {
 }
 
 /** Any of the above, as the lookup reads it. */
-export type ChessPhraseTable = CompleteChessTable | BaseChessTable | PartialChessTable;
+export type ChessPhraseTable =
+  CompleteChessTable | EnglishChessTable | BaseChessTable | PartialChessTable;
 
 export const ENGLISH_PIECE_LETTERS = {
   pawn: '',

@@ -36,11 +36,6 @@ export function resetLanguage(): void {
   applyTable(enTable, 'replace');
 }
 
-/** Whether a code names a table that has to be fetched before it can be made current. */
-export function isFetchedLanguage(code: string): boolean {
-  return isChessLanguageCode(code) && code !== 'en';
-}
-
 /**
  * Loads the table of a language code by its rule, fetching it first. Gives false for a code
  * without a table and for a table that could not be fetched; the current table then stays.

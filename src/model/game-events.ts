@@ -3,7 +3,7 @@
 
 import type { GameEventName } from '../chess/events';
 import type { GameData, MetadataValue } from './game-record';
-import type { Move, MoveInput } from './move';
+import type { Move, MoveInput, OtherMove } from './move';
 
 export interface GameEvents {
   /** The move gone to, or nothing after a jump to the start, the end or a new position. */
@@ -36,7 +36,10 @@ export interface GameEvents {
   colortomove: undefined;
   /** The stored move that matched the guess. */
   correctGuess: Move;
-  wrongGuess: undefined;
+  /** With the opponent's answer when the record lists the wrong move among its refutations. */
+  wrongGuess: { reply: OtherMove } | undefined;
+  /** A move that the record lists as winning too, though not the puzzle's line. */
+  alsoGoodGuess: OtherMove;
   startAutoplay: undefined;
   stopAutoplay: undefined;
   gameSaved: GameData;

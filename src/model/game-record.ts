@@ -2,7 +2,7 @@
 // conversions between them and the model's game data. Records come from outside, so they are
 // copied and checked here before the model looks at them; the caller's record is never changed.
 
-import type { Branch } from './move';
+import type { Branch, OtherMove } from './move';
 
 export type MetadataValue = string | number | boolean;
 export type Metadata = Record<string, MetadataValue>;
@@ -59,6 +59,8 @@ export interface GameData {
   moves: Branch;
   /** Cached numeric result. */
   result?: number;
+  /** The move that led to the start position (a puzzle record's `lastMove`). */
+  lastMove?: OtherMove;
 }
 
 /** Game data as the server stores it: the reserved keys at the top level. */

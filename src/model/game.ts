@@ -18,12 +18,14 @@ import {
   isPromotion,
   legalMove,
   readMoveInput,
+  readOtherMove,
   readNotation,
   resultOf,
   storedMove,
   toInput,
 } from './move-builder';
 import { OfflineGameReader, type GameReaderPort } from './game-reader-port';
+import { isCorrectGuess, isMovePromotedTo, judgeMove, type PuzzleStep } from './move-test';
 import {
   emptyMetadata,
   getValidGameData,
@@ -45,6 +47,7 @@ import {
   type Move,
   type MoveInput,
   type MoveRef,
+  type OtherMove,
 } from './move';
 
 export const DEFAULT_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
@@ -468,6 +471,8 @@ export class Game extends EventSource<ModelEvents, Game> {
     this.databaseId = data.databaseId;
     const moves = isRecord(record) ? record['moves'] : undefined;
     model.moves = this.currentBranch = this.registerMoves(Array.isArray(moves) ? moves : [], start);
+    const before = readOtherMove(isRecord(record) ? record['lastMove'] : undefined);
+    if (before) model.lastMove = before;
     this.fire('newGame');
     this.toStart();
   }
@@ -537,6 +542,11 @@ export class Game extends EventSource<ModelEvents, Game> {
 
   getMetadataValue(key: string): MetadataValue | undefined {
     return this.model.metadata[key];
+  }
+
+  /** The opponent's move that led to the start position, when the record names it. */
+  getMoveBeforeStart(): OtherMove | undefined {
+    return this.model.lastMove;
   }
 
   getStartPosition(): string {
@@ -647,33 +657,61 @@ export class Game extends EventSource<ModelEvents, Game> {
   }
 
   isMovePromotedTo(stored: Move, piece: string): boolean {
-    return (stored.moves ?? []).some((e) => 'promoteTo' in e && e.promoteTo === piece);
+    return isMovePromotedTo(stored, piece);
   }
 
   isCorrectGuess(guess: MoveInput, stored: Move): boolean {
-    if (!guess.from || guess.from !== stored.from || guess.to !== stored.to) return false;
-    return !guess.promoteTo || this.isMovePromotedTo(stored, guess.promoteTo);
+    return isCorrectGuess(guess, stored);
   }
 
-  /** Checks a guess against the stored next moves; a match plays the stored move. */
+  /** The position of the current move and the stored moves that may follow it, for `judgeMove`. */
+  getPuzzleStep(): PuzzleStep {
+    const next = this.getAllNextMoves().map((move) => {
+      const branch = this.getBranch(move) ?? [];
+      return { move, ends: !branch.slice(move.index + 1).some(isChessMove) };
+    });
+    return { fen: this.getCurrentPosition(), next };
+  }
+
+  /**
+   * Judges a guess against the stored solution (`judgeMove`). A right move plays the stored move
+   * (a checkmate off the stored line becomes a variation of the line's next move and is played);
+   * the end of whichever line was played, or a checkmate, fires `endOfGame`.
+   */
   tryNextMove(guess: MoveInput): boolean {
     const move = toInput(guess);
     if (!move.promoteTo && isPromotion(this.moveParser, move, this.getCurrentPosition())) {
       this.fire('verifyPromotion', guess);
       return true;
     }
-    const candidates = this.getAllNextMoves();
-    const at = candidates.findIndex((candidate) => this.isCorrectGuess(move, candidate));
-    const match = candidates[at];
-    if (!match) {
-      this.fire('wrongGuess');
+    const verdict = judgeMove(this.getPuzzleStep(), move, this.moveParser);
+    if (verdict.kind === 'wrong') {
+      this.fire('wrongGuess', verdict.reply && { reply: verdict.reply });
       return false;
     }
-    this.fire('correctGuess', match);
-    // The stored next move is stepped to; a variation's first move is gone to.
-    if (at === 0) this.nextMove();
-    else this.goToMove(match);
+    if (verdict.kind === 'alsoGood') {
+      this.fire('alsoGoodGuess', verdict.move);
+      return false;
+    }
+    const { play, at } = verdict;
+    if (at < 0) this.addVariationOfNext(play);
+    this.fire('correctGuess', play);
+    this.setCurrentMove(play);
+    if (verdict.kind === 'solved' && !this.isAtEndOfGame()) this.fire('endOfGame');
+    // The line's own move is stepped to; any other is gone to.
+    if (at === 0) this.fire('nextmove', play);
+    else this.fire('setPosition', play);
     return true;
+  }
+
+  /** Registers a move as a new variation, of one move, of the next move. */
+  private addVariationOfNext(move: Move): void {
+    const holder = this.getNextMove();
+    if (!holder) return;
+    const branch: Branch = [];
+    (holder.variations ??= []).push(branch);
+    this.enter(move, branch, 0);
+    this.moveParentMap.set(move.uid, holder);
   }
 
   /** The full move record for a move in a position, when the move is legal there. */

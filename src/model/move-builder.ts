@@ -11,6 +11,7 @@ import {
   NULL_MOVE,
   type Move,
   type MoveInput,
+  type OtherMove,
   type PromotionPiece,
 } from './move';
 
@@ -76,7 +77,24 @@ export function storedMove(
     );
   }
   if (input.fen !== undefined && !isPlayableWithoutCheck(input, position)) return undefined;
-  return legalMove(validator, input, position);
+  const record = legalMove(validator, input, position);
+  // Read where they are used (the puzzle's move test), which checks every entry.
+  for (const key of ['alsoWins', 'refutations'] as const) {
+    const list = stored[key];
+    if (record && Array.isArray(list)) record[key] = list;
+  }
+  return record;
+}
+
+/** A move that a record names beside its line: notation and two squares, or undefined. */
+export function readOtherMove(raw: unknown): OtherMove | undefined {
+  if (!isRecord(raw)) return undefined;
+  const { m, from, to } = raw;
+  return typeof m === 'string' && isSquare(from) && isSquare(to) ? { m, from, to } : undefined;
+}
+
+function isSquare(value: unknown): value is string {
+  return typeof value === 'string' && SQUARE.test(value);
 }
 
 /**
@@ -85,7 +103,7 @@ export function storedMove(
  */
 function isPlayableWithoutCheck(move: ValidatorInput, position: string): boolean {
   const { from, to } = move;
-  if (!from || !to || !SQUARE.test(from) || !SQUARE.test(to)) return false;
+  if (!isSquare(from) || !isSquare(to)) return false;
   return attempt(() => {
     const engine = engineAt(position);
     return engine.getPieceOnSquare(squareNumber(from))?.color === engine.getColor();

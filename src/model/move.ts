@@ -45,6 +45,20 @@ export interface Move {
   /** Alternatives to this move, each played from the position before it. */
   variations?: Branch[];
   action?: string;
+  /**
+   * A stored solver move's lists, as the record has them (checked where they are read): moves
+   * that also win but are not the puzzle's line, and tempting wrong moves with the answer
+   * (`reply`) that refutes each.
+   */
+  alsoWins?: readonly unknown[];
+  refutations?: readonly unknown[];
+}
+
+/** A move named by a puzzle record beside its line: notation (English letters) and squares. */
+export interface OtherMove {
+  m: string;
+  from: string;
+  to: string;
 }
 
 /** A move as a caller offers it: a guess or a move entered on a board. */

@@ -1,7 +1,14 @@
 // The puzzle screen in a frame of a small stand-in home screen, which records the calls of
 // the five hooks. The page's timers run on Playwright's clock, paused and moved by the tests.
 
-import { expect, test, type FrameLocator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test,
+  type FrameLocator,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 import { dragSquare, press } from './drag';
 
 interface HookCall {
@@ -80,7 +87,7 @@ test.describe('the puzzle screen in its host', () => {
     expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
     await page.clock.runFor(2000);
     expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
-    await expect(message(frame)).toHaveText('white to move');
+    await expect(message(frame)).toHaveText('White to move and win');
     expect(await shownPieces(frame)).toEqual(START);
   });
 
@@ -202,11 +209,10 @@ test.describe('the puzzle screen in its host', () => {
   }
 
   const languages = [
-    { lang: 'en', hint: 'Show Hint', solution: 'Solution', line: 'white to move' },
-    // The colour word stays English; "to move" comes from the French chess table.
-    { lang: 'fr', hint: 'Conseil', solution: 'Solution', line: 'white Jouent' },
+    { lang: 'en', hint: 'Show Hint', solution: 'Solution', line: 'White to move and win' },
+    { lang: 'fr', hint: 'Conseil', solution: 'Solution', line: 'Les blancs jouent et gagnent' },
     // No chess table for pt: the English phrases stay.
-    { lang: 'pt', hint: 'Show Hint', solution: 'Solution', line: 'white to move' },
+    { lang: 'pt', hint: 'Show Hint', solution: 'Solution', line: 'White to move and win' },
   ];
   for (const { lang, hint, solution, line } of languages) {
     test(`captions and message line with the host language ${lang}`, async ({ page }, info) => {
@@ -259,7 +265,7 @@ test.describe('the puzzle screen in its host', () => {
   test("a black pawn's promotion is completed in the dialog", async ({ page }, info) => {
     const frame = await open(page, 'puzzle=promotion');
     await ready(page);
-    await expect(message(frame)).toHaveText('black to move');
+    await expect(message(frame)).toHaveText('Black to move and win');
     // The solver plays black: black is at the bottom.
     const a1 = await square(frame, 'a1').boundingBox();
     const a8 = await square(frame, 'a8').boundingBox();
@@ -276,6 +282,150 @@ test.describe('the puzzle screen in its host', () => {
     await expect(dialog).toBeHidden();
     expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
     expect(await shownPieces(frame)).toEqual(['a1:bq', 'a3:bk', 'c1:wk']);
+  });
+});
+
+test.describe('a puzzle played to its end', () => {
+  const promotion = (frame: FrameLocator) => frame.locator('dialog.tv-promote');
+  async function promote(page: Page, info: TestInfo, frame: FrameLocator, piece: string) {
+    await press(page, info, promotion(frame).locator(`[data-piece="${piece}"]`));
+  }
+  const outcome = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { hookCalls: { name: string; arg: unknown }[] }).hookCalls
+        .filter((c) => c.name === 'finpuzzle_iframe')
+        .map((c) => c.arg),
+    );
+
+  test('along a variation it ends with the variation: one report, with how it went', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=mate');
+    await ready(page);
+    await drag(page, info, frame, 'c7', 'c8');
+    await promote(page, info, frame, 'queen');
+    await page.clock.runFor(200);
+    await drag(page, info, frame, 'c8', 'd7');
+    await page.clock.runFor(200);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+    await drag(page, info, frame, 'c6', 'c8');
+    await page.clock.runFor(1000);
+    expect(await outcome(page)).toEqual([{ wrongMoves: 0, hints: 0, solutions: 0 }]);
+    expect(await shownPieces(frame)).toEqual(['c8:wr', 'd7:wq', 'e4:wp', 'g8:bk', 'h1:wk']);
+  });
+
+  test('any checkmate solves it, and the mate stays on the board', async ({ page }, info) => {
+    const frame = await open(page, 'puzzle=twomates');
+    await ready(page);
+    await expect(message(frame)).toHaveText('White to move: mate in 1');
+    await drag(page, info, frame, 'b1', 'b8');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+    await expect(message(frame)).toHaveText('Good move');
+    await page.clock.runFor(1000);
+    expect(await shownPieces(frame)).toContain('b8:wr');
+    expect(await shownPieces(frame)).toContain('a1:wr');
+  });
+
+  test('after the last move the board takes no move, and the end is reported once', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=white');
+    await ready(page);
+    await drag(page, info, frame, 'e2', 'e8');
+    await page.clock.runFor(200);
+    await drag(page, info, frame, 'e1', 'e8');
+    await drag(page, info, frame, 'g1', 'h1');
+    await page.clock.runFor(2000);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+    expect(await shownPieces(frame)).toContain('g1:wk');
+    await expect(frame.locator('.tv-piece.tv-draggable')).toHaveCount(0);
+  });
+
+  test('a promotion dialog closed without a choice puts the pawn back, and counts nothing', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=promotion');
+    await ready(page);
+    await drag(page, info, frame, 'a2', 'a1');
+    await expect(promotion(frame)).toBeVisible();
+    await expect(promotion(frame).locator('.tv-dialog-title span')).toHaveText('Promote to');
+    // Escape on the desktop, the close button on the phone.
+    if (info.project.name === 'phone') {
+      await press(page, info, promotion(frame).locator('.tv-dialog-close'));
+    } else await page.keyboard.press('Escape');
+    await expect(promotion(frame)).toBeHidden();
+    expect(await shownPieces(frame)).toEqual(['a2:bp', 'a3:bk', 'c1:wk']);
+    await expect(message(frame)).toHaveText('Black to move and win');
+    await drag(page, info, frame, 'a2', 'a1');
+    await promote(page, info, frame, 'queen');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'finpuzzle_iframe']);
+  });
+
+  test('a move that also wins is said to be good, taken back and not counted wrong', async ({
+    page,
+  }, info) => {
+    const frame = await open(page, 'puzzle=mate');
+    await ready(page);
+    await drag(page, info, frame, 'c7', 'c8');
+    await promote(page, info, frame, 'rook');
+    await expect(message(frame)).toHaveText('Good move, but there is a stronger one');
+    await page.clock.runFor(200);
+    expect(await shownPieces(frame)).toContain('c7:wp');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+  });
+
+  test('a refuted move shows the answer for 1.5 s, then goes back', async ({ page }, info) => {
+    const frame = await open(page, 'puzzle=mate');
+    await ready(page);
+    await drag(page, info, frame, 'c6', 'f6');
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe', 'puzzleErreur']);
+    await expect(message(frame)).toHaveText('Black answers Kg7');
+    await expect(frame.locator('.tv-arrow.tv-shown')).toHaveCount(1);
+    await page.clock.runFor(1499);
+    expect(await shownPieces(frame)).toContain('f6:wr');
+    await page.clock.runFor(1);
+    expect(await shownPieces(frame)).toContain('c6:wr');
+    await expect(frame.locator('.tv-arrow.tv-shown')).toHaveCount(0);
+  });
+
+  test('the move that led to the puzzle is marked until the first move', async ({ page }, info) => {
+    const frame = await open(page, 'puzzle=mate');
+    await ready(page);
+    const marked = frame.locator('.tv-last-move');
+    await expect(marked).toHaveCount(2);
+    expect(await marked.evaluateAll((els) => els.map((e) => e.dataset.square).sort())).toEqual([
+      'e8',
+      'f8',
+    ]);
+    await drag(page, info, frame, 'c7', 'c8');
+    await promote(page, info, frame, 'queen');
+    await expect(marked).toHaveCount(0);
+  });
+
+  for (const [lang, line] of [
+    ['en', 'White to move: mate in 3'],
+    ['fr', 'Les blancs jouent : mat en 3'],
+  ]) {
+    test(`a mate puzzle states its goal (${lang})`, async ({ page }) => {
+      const frame = await open(page, `puzzle=mate&lang=${lang}`);
+      await ready(page);
+      await expect(message(frame)).toHaveText(line ?? '');
+    });
+  }
+
+  test('a chess table slow to come: the puzzle shows at once in English, then in French', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route('**/assets/tables-*.js', (route) => void held.push(route));
+    const frame = await open(page, 'puzzle=white&lang=fr');
+    await ready(page);
+    expect(await hookNames(page)).toEqual(['charge_puzzle_iframe']);
+    expect(await shownPieces(frame)).toEqual(START);
+    await expect(message(frame)).toHaveText('White to move and win');
+    await expect.poll(() => held.length).toBe(1);
+    await held[0]?.continue();
+    await expect(message(frame)).toHaveText('Les blancs jouent et gagnent');
   });
 });
 
@@ -317,7 +467,7 @@ test.describe('the puzzle screen opened on its own', () => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
     await page.goto('app/puzzle.html?puzzle=tactic_beginner_0001.json');
-    await expect(page.locator('.tv-tactics-message')).toHaveText('black to move');
+    await expect(page.locator('.tv-tactics-message')).toHaveText('Black to move and win');
     await expect(page.locator('.tv-piece.tv-draggable')).not.toHaveCount(0);
     // The square textures come from the library's folder, whichever style sheet draws them.
     const texture = await page

@@ -28,14 +28,14 @@ test.describe('the message line', () => {
       name: 'who is to move stays until the next message',
       actions: [[0, 'white']],
       samples: [
-        [0, 'white to move'],
-        [10_000, 'white to move'],
+        [0, 'White to move'],
+        [10_000, 'White to move'],
       ],
     },
     {
       name: 'black to move',
       actions: [[0, 'black']],
-      samples: [[0, 'black to move']],
+      samples: [[0, 'Black to move']],
     },
     {
       name: 'a wrong move is shown for 3 s',
@@ -73,20 +73,20 @@ test.describe('the message line', () => {
       ],
       samples: [
         [0, 'Good move'],
-        [1000, 'white to move'],
-        [2999, 'white to move'],
+        [1000, 'White to move'],
+        [2999, 'White to move'],
         [3000, ''],
       ],
     },
     {
-      name: 'the colour word is not translated',
+      name: 'the side to move is one French phrase',
       french: true,
       actions: [
         [0, 'black'],
         [100, 'wrong'],
       ],
       samples: [
-        [0, 'black Jouent'],
+        [0, 'Les noirs jouent'],
         [100, 'Mauvais coup - Essayez encore SVP'],
       ],
     },
@@ -195,7 +195,7 @@ test.describe('the promotion dialog', () => {
       await dragSquare(page, info, square(page, c.from), square(page, c.to));
       const dialog = page.locator('dialog.tv-promote[data-owner="analysis"]');
       await expect(dialog).toBeVisible();
-      await expect(dialog.locator('.tv-dialog-title')).toContainText('Promote to 2');
+      await expect(dialog.locator('.tv-dialog-title span')).toHaveText('Promote to');
       const pieces = dialog.locator('[data-piece]');
       // Queen and rook above, bishop and knight below.
       const order = ['queen', 'rook', 'bishop', 'knight'];

@@ -4,7 +4,7 @@
 
 import type { PuzzleHost } from '../../app/shared/puzzle-host';
 import type { PuzzleRecord } from '../../app/shared/puzzle-record';
-import { WHITE_MATE_IN_TWO } from './puzzles';
+import { MATE_WITH_LISTS, WHITE_MATE_IN_TWO } from './puzzles';
 
 const PUZZLES: Record<string, PuzzleRecord> = {
   white: { id: 'w1', rating: 1200, puzzle: WHITE_MATE_IN_TWO },
@@ -16,6 +16,19 @@ const PUZZLES: Record<string, PuzzleRecord> = {
       fen: '8/8/8/8/8/k7/p7/2K5 b - - 0 1',
       metadata: { result: '0-1' },
       moves: [{ from: 'a2', to: 'a1', promoteTo: 'queen' }],
+    },
+  },
+  /** White mates in three, with a variation and the record's other lists (see puzzles.ts). */
+  mate: { id: 'm1', rating: 1600, type: 'endgame', theme: 'Mate', puzzle: MATE_WITH_LISTS },
+  /** Ra8# is stored; Rb8# mates as well. */
+  twomates: {
+    id: 't1',
+    rating: 1200,
+    tags: ['mateIn1', 'backRankMate'],
+    puzzle: {
+      fen: '6k1/5ppp/8/8/8/8/8/RR4K1 w - - 0 1',
+      metadata: { result: '1-0' },
+      moves: [{ from: 'a1', to: 'a8' }],
     },
   },
   /** A record whose game is missing. */
@@ -33,15 +46,19 @@ const lang = params.get('lang') ?? 'en';
 interface HookCall {
   name: string;
   t: number;
+  /** What the hook was called with (the outcome of a solved puzzle). */
+  arg: unknown;
   /** Whether the board showed a hint frame or a solution arrow when the hook was called. */
   marked: boolean;
 }
 const calls: HookCall[] = [];
-const record = (name: string) => () => {
-  const doc = frame.contentDocument;
-  const marked = !!doc?.querySelector('.tv-square-frame.tv-shown, .tv-arrow.tv-shown');
-  calls.push({ name, t: performance.now(), marked });
-};
+const record =
+  (name: string) =>
+  (arg?: unknown): void => {
+    const doc = frame.contentDocument;
+    const marked = !!doc?.querySelector('.tv-square-frame.tv-shown, .tv-arrow.tv-shown');
+    calls.push({ name, t: performance.now(), marked, arg });
+  };
 
 const host: PuzzleHost = {
   local_language: lang,

@@ -28,6 +28,8 @@ export interface BoardMove {
 export interface BoardModel {
   getCurrentPosition(): string;
   getCurrentMove(): BoardMove | undefined;
+  /** The move that led to the start position, marked while the start is shown. */
+  getMoveBeforeStart?(): BoardMove | undefined;
 }
 
 /** The part of the rules engine that the board uses. */
@@ -112,6 +114,8 @@ export class Board extends GUI<BoardEvents> {
   dragFen = '';
   /** Runs after the pieces or the selection changed (the grid's names follow them). */
   onChange: (() => void) | undefined;
+  /** Raised by every change of the draggable pieces, so that a late retry of an older one is dropped. */
+  private ddRequest = 0;
 
   constructor(settings: BoardSettings = {}) {
     super({ boardLayout: 'wood', submodule: 'board', ...settings });
@@ -222,6 +226,7 @@ export class Board extends GUI<BoardEvents> {
       this.draggedPiece = undefined;
     }
     this.clearSelection();
+    this.markSquares(undefined);
     const map = new Map<number, Piece>();
     const n = Math.min(list.length, this.pieces.length);
     for (let i = 0; i < n; i++) {
@@ -261,11 +266,21 @@ export class Board extends GUI<BoardEvents> {
     this.showFen(fen ?? model.getCurrentPosition());
     const current = model.getCurrentMove();
     if (current) this.highlightMove(current);
+    else this.markSquares(model.getMoveBeforeStart?.());
+  }
+
+  /** Tints the two squares of a move (none without one) until the next position or move. */
+  private markSquares(move: BoardMove | undefined): void {
+    for (const square of this.getSquares()) {
+      const name = square.dataset.square;
+      square.classList.toggle('tv-last-move', name === move?.from || name === move?.to);
+    }
   }
 
   playChainOfMoves(model: BoardModel, move: BoardMove): void {
     if (this.retryWhenBusy(() => this.playChainOfMoves(model, move))) return;
     this.clearSelection();
+    this.markSquares(undefined);
     const entries = move.moves ?? [];
     const movers = entries.filter((e) => 'from' in e).length;
     const duration = movers > 0 ? (this.animationDuration / movers) * 1000 : 0;
@@ -337,7 +352,13 @@ export class Board extends GUI<BoardEvents> {
   }
 
   enableDragAndDrop(model: BoardModel): void {
-    if (this.retryWhenBusy(() => this.enableDragAndDrop(model))) return;
+    this.enableFor(model, ++this.ddRequest);
+  }
+
+  private enableFor(model: BoardModel, request: number): void {
+    if (request !== this.ddRequest || this.retryWhenBusy(() => this.enableFor(model, request))) {
+      return;
+    }
     this.ddEnabled = true;
     const engine = this.engine;
     let moves: Readonly<Record<number, readonly number[]>> = {};
@@ -362,6 +383,7 @@ export class Board extends GUI<BoardEvents> {
   }
 
   disableDragAndDrop(): void {
+    this.ddRequest++;
     this.ddEnabled = false;
     this.clearSelection();
     for (const piece of this.pieces) piece.disableDragAndDrop();

@@ -4,6 +4,7 @@
 import type { Controller } from '../../controller/controller';
 import type { Game } from '../../model/game';
 import type { MoveInput, PromotionPiece } from '../../model/move';
+import { getPhrase } from '../../language/phrases';
 import { assetUrl } from '../core/config';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
 import { injectStyles } from '../core/styles';
@@ -93,6 +94,8 @@ export class PromotePiece extends View<PromotePieceEvents> {
 
 export interface PromoteEvents extends DialogEvents {
   promote: MoveInput;
+  /** Closed without a choice: the move as it came. */
+  cancel: MoveInput;
 }
 
 export const PROMOTE_SUBMODULE = 'dialogPromote';
@@ -104,7 +107,7 @@ export class Promote extends Dialog<PromoteEvents> {
 
   constructor(settings: DialogSettings = {}) {
     super({
-      title: 'Promote to 2',
+      title: getPhrase('Promote to'),
       width: 300,
       height: 330,
       submodule: PROMOTE_SUBMODULE,
@@ -149,9 +152,11 @@ export class Promote extends Dialog<PromoteEvents> {
   }
 
   override hide(): void {
-    // Closed without a choice, nothing is sent.
+    // Closed without a choice: `cancel` tells that the move was not made.
+    const pending = this.move;
     this.move = undefined;
     super.hide();
+    if (pending) this.fire('cancel', pending);
   }
 
   override destroy(): void {

@@ -1,8 +1,9 @@
-// The puzzle's message line: who is to move when a puzzle starts, and for a while after
-// each attempt whether the move was right.
+// The puzzle's message line: the puzzle's goal when it starts, and for a while after each
+// attempt what came of it.
 
 import type { Controller } from '../../controller/controller';
 import { getPhrase } from '../../language/phrases';
+import type { Game } from '../../model/game';
 import { View, type ViewSettings } from '../core/view';
 import './tactics-message.css';
 
@@ -11,7 +12,21 @@ export const MESSAGE_CLEAR_DELAY = 3000;
 
 export const TACTICS_MESSAGE_SUBMODULE = 'TacticsMessage';
 
+/** The line a game starts with. */
+export type GoalText = (model: Game) => string;
+
+/** The side to move, or the other one, as the phrases name it. */
+const side = (model: Game, other = false): string =>
+  (model.getColorToMove() === 'white') !== other ? 'White' : 'Black';
+
+/** "White to move" or "Black to move", in the current table's words. */
+export const whoToMove: GoalText = (model) => getPhrase(`${side(model)} to move`);
+
 export class TacticsMessage extends View {
+  private goal: GoalText = whoToMove;
+  /** The game whose goal the line shows now, if it does. */
+  private goalOf: Game | undefined;
+
   constructor(settings: ViewSettings = {}) {
     super({ submodule: TACTICS_MESSAGE_SUBMODULE, ...settings });
     this.el.classList.add('tv-tactics-message');
@@ -20,16 +35,37 @@ export class TacticsMessage extends View {
     this.render();
   }
 
+  /** What the line says when a game starts (who is to move, unless told otherwise). */
+  setGoal(goal: GoalText): void {
+    this.goal = goal;
+  }
+
+  /** Writes the goal again, as the current phrase table has it, when the line still shows it. */
+  refresh(): void {
+    if (this.goalOf) this.showGoal(this.goalOf);
+  }
+
+  private showGoal(model: Game): void {
+    this.showMessage(this.goal(model));
+    this.goalOf = model;
+  }
+
   setController(controller: Controller): void {
+    this.track(controller.on('newGame', (model) => this.showGoal(model)));
     this.track(
-      controller.on('newGame', (model) => {
-        // The colour stays the English word; only "to move" is a phrase.
-        this.showMessage(`${model.getColorToMove()} ${getPhrase('to move')}`);
+      controller.on('wrongGuess', (model, wrong) => {
+        // The answer comes from the side not to move now: the guess was not played.
+        this.showMessage(
+          wrong
+            ? `${getPhrase(`${side(model, true)} answers`)} ${wrong.reply.m}`
+            : getPhrase('Wrong move - please try again'),
+          true,
+        );
       }),
     );
     this.track(
-      controller.on('wrongGuess', () =>
-        this.showMessage(getPhrase('Wrong move - please try again'), true),
+      controller.on('alsoGoodGuess', () =>
+        this.showMessage(getPhrase('Good move, but there is a stronger one'), true),
       ),
     );
     this.track(controller.on('correctGuess', () => this.showMessage(getPhrase('Good move'), true)));
@@ -41,7 +77,8 @@ export class TacticsMessage extends View {
    */
   showMessage(text: string, clearLater = false): void {
     this.body.textContent = text;
-    if (clearLater) this.setTimer(() => (this.body.textContent = ''), MESSAGE_CLEAR_DELAY);
+    this.goalOf = undefined;
+    if (clearLater) this.setTimer(() => this.showMessage(''), MESSAGE_CLEAR_DELAY);
   }
 
   getText(): string {

@@ -29,6 +29,14 @@ export class BoardDouble extends HeadlessView {
     this.calls.push('drag:' + model.getColorToMove());
   }
 
+  disableDragAndDrop(): void {
+    this.calls.push('noDrag');
+  }
+
+  highlightMove(move: { from: string; to: string }): void {
+    this.calls.push('highlight:' + move.from + move.to);
+  }
+
   showHint(move: Move): void {
     this.calls.push('hint:' + move.from + move.to);
   }

@@ -39,6 +39,21 @@ const PROMOTION: GameRecord = {
   result: '1-0',
   moves: [{ from: 'e7', to: 'e8', m: 'e8=Q' }],
 };
+// White to move: 1. Ra8#, with Ra7 listed as winning too and Rb1 refuted by Rxb1.
+const LISTED: GameRecord = {
+  fen: '1r4k1/5ppp/8/8/8/8/5PPP/R5K1 w - - 0 1',
+  result: '1-0',
+  moves: [
+    {
+      from: 'a1',
+      to: 'a8',
+      alsoWins: [{ m: 'Ra7', from: 'a1', to: 'a7' }],
+      refutations: [
+        { m: 'Rb1', from: 'a1', to: 'b1', reply: { m: 'Rxb1+', from: 'b8', to: 'b1' } },
+      ],
+    },
+  ],
+};
 const NO_MOVES: GameRecord = { fen: BLACK_MATES.fen, result: '0-1', moves: [] };
 
 let logged: LogCapture;
@@ -193,6 +208,64 @@ describe('TacticController', () => {
     promotion.promote(row.piece);
     expect(message.heard).toEqual(row.heard);
     expect(current()).toBe(row.move);
+  });
+
+  it('after the last move takes no move until the next game, and ends only once', () => {
+    const { clock, board, message, alert, start } = setup();
+    start(BLACK_MATES);
+    board.drop('a8', 'a1');
+    expect(board.calls.at(-1)).toBe('noDrag');
+    board.clear();
+    message.heard.length = 0;
+    board.drop('g8', 'h8');
+    clock.advance(2000);
+    expect(message.heard).toEqual([]);
+    expect(board.calls).toEqual([]);
+    expect(alert.isVisible()).toBe(true);
+    alert.ok();
+    expect(alert.isVisible()).toBe(false);
+    start(BLACK_MATES);
+    expect(board.calls).toEqual(['flipToBlack', 'drag:black']);
+  });
+
+  it.each([
+    {
+      label: 'a refuted move shows the answer and goes back 1.5 s later',
+      drop: 'a1b1',
+      heard: ['wrongGuess'],
+      now: ['noDrag', 'highlight:b8b1'],
+      backAt: 1500,
+    },
+    {
+      label: 'a move that wins too goes back 200 ms later',
+      drop: 'a1a7',
+      heard: [],
+      now: [],
+      backAt: 200,
+    },
+  ])('$label', ({ drop, heard, now, backAt }) => {
+    const { clock, board, message, start, current } = setup();
+    start(LISTED);
+    board.clear();
+    board.drop(drop.slice(0, 2), drop.slice(2));
+    expect(message.heard).toEqual(heard);
+    expect(board.calls).toEqual(now);
+    clock.advance(backAt - 1);
+    expect(board.calls).toEqual(now);
+    clock.advance(1);
+    expect(board.calls).toEqual([...now, 'drag:white']);
+    expect(current()).toBeUndefined();
+  });
+
+  it('a promotion dialog closed without a choice puts the pawn back and judges nothing', () => {
+    const { board, message, promotion, start, current } = setup();
+    start(PROMOTION);
+    board.clear();
+    board.drop('e7', 'e8');
+    promotion.cancel();
+    expect(message.heard).toEqual(['verifyPromotion']);
+    expect(board.calls).toEqual(['drag:white']);
+    expect(current()).toBeUndefined();
   });
 
   it('shows the completion dialog 300 ms after a puzzle without moves', () => {

@@ -5,7 +5,6 @@ import {
   getChessTable,
   getPhrase,
   getPieceLetter,
-  isFetchedLanguage,
   loadLanguage,
   requestLanguage,
   resetLanguage,
@@ -124,7 +123,6 @@ describe('a table fetched on request', () => {
     loadLanguage('nl');
     await expect(requestLanguage(code)).resolves.toBe(true);
     expect([phrases('Good move', 'to move', 'Game'), letters()]).toEqual(expected);
-    expect(isFetchedLanguage(code)).toBe(code !== 'en');
   });
 
   it.each(['xx', 'pt', 'fr-CA', 'constructor', '__proto__', ''])(
@@ -132,7 +130,6 @@ describe('a table fetched on request', () => {
     async (code) => {
       loadLanguage('fr');
       await expect(requestLanguage(code)).resolves.toBe(false);
-      expect(isFetchedLanguage(code)).toBe(false);
       expect(getPhrase('Good move')).toBe('Bon coup');
     },
   );

@@ -16,8 +16,8 @@ import { ManualClock } from '../../../src/chess/clock';
 import { Game } from '../../../src/model/game';
 
 describe('shared tables', () => {
-  it('names 31 game events, each fired under its own name', () => {
-    expect(GAME_EVENT_NAMES).toHaveLength(32);
+  it('names 33 game events, each fired under its own name', () => {
+    expect(GAME_EVENT_NAMES).toHaveLength(33);
     for (const name of GAME_EVENT_NAMES) expect(events.game[name]).toBe(name);
     expect(getGameEventName('nextmove')).toBe('nextmove');
     expect(getGameEventName('dirty')).toBe('dirty');

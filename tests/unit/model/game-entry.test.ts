@@ -37,11 +37,17 @@ describe('puzzle guessing', () => {
     expect(game.getCurrentMove()?.m).toBe('e8=Q');
   });
 
-  it('accepts the first move of a variation: correctGuess, then setPosition, in the variation', () => {
+  it('accepts the first move of a variation, whose line it ends: endOfGame before setPosition', () => {
     const game = makeGame(promotionPuzzle());
     const log = recordEvents(game);
     expect(game.tryNextMove({ from: 'e7', to: 'e8', promoteTo: 'rook' })).toBe(true);
-    expect(log.names).toEqual(['correctGuess', 'notStartOfGame', 'endOfBranch', 'setPosition']);
+    expect(log.names).toEqual([
+      'correctGuess',
+      'notStartOfGame',
+      'endOfBranch',
+      'endOfGame',
+      'setPosition',
+    ]);
     expect(game.getCurrentMove()?.m).toBe('e8=R');
     expect(game.getCurrentBranch()).toBe(game.getMoves()[0]?.variations?.[0]);
   });
