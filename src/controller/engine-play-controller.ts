@@ -8,6 +8,7 @@ import type { Game } from '../model/game';
 import { FenParser0x88 } from '../parser0x88/fen-parser-0x88';
 import { Controller } from './controller';
 import type { Color } from './tactic-controller';
+import './editing-view-events';
 
 export class EnginePlayController extends Controller {
   private readonly positions = new FenParser0x88();

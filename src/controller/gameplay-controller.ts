@@ -5,6 +5,7 @@ import type { GameEventName } from '../chess/events';
 import type { Game } from '../model/game';
 import type { GameEvents } from '../model/game-events';
 import { Controller } from './controller';
+import './editing-view-events';
 
 export class GameplayController extends Controller {
   protected override fireModelEvent<K extends GameEventName>(

@@ -76,7 +76,7 @@ export const frTable: CompleteChessTable = {
     'White answers': 'Les blancs répondent',
     'Black answers': 'Les noirs répondent',
     'Good move, but there is a stronger one': 'Bon coup, mais il y a plus fort',
-    'Promote to': 'Promotion en',
+    'Promote to': 'Promouvoir en',
   },
   pieces: { pawn: '', knight: 'C', bishop: 'F', rook: 'T', queen: 'D', king: 'R' },
 };

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
 import { FenParser0x88 } from '../../src/parser0x88';
+import { MATE_WITH_LISTS } from '../pages/puzzles';
 import { params, presetStore, storedJson } from './app-helpers';
 import { gesture, squareCentre, type Point } from './drag';
 
@@ -335,6 +336,54 @@ test('a promotion is chosen in the dialog', async ({ page }, info) => {
   await expect(page.locator('#popup_end_puzzle p')).toHaveText('Your new rating 1210 +10');
 });
 
+test('a puzzle solved along its variation ends: the popup opens and the rating is stored', async ({
+  page,
+}, info) => {
+  await page.route('**/json/endgame_intermediate_*.json', (r) =>
+    r.fulfill({
+      json: {
+        id: '3297',
+        type: 'endgame',
+        level: 'intermediate',
+        theme: 'Mate',
+        rating: '1200',
+        puzzle: MATE_WITH_LISTS,
+      },
+    }),
+  );
+  await presetStore(page, { myParams: params('endgame', 'intermediate') });
+  await page.goto('app/index.html');
+  await page.locator('#last_game_button').click();
+  const frame = await puzzleScreen(page);
+  await drag(page, info, frame, 'c7', 'c8');
+  await frame.locator('.tv-promote-piece[data-piece="queen"]').click();
+  // Each move waits until the board lets the piece go where it is dragged.
+  const movable = (from: string, to: string) =>
+    expect
+      .poll(() =>
+        frame.evaluate(
+          ([a, b]) => {
+            const n = (s: string) => (s.charCodeAt(1) - 49) * 16 + s.charCodeAt(0) - 97;
+            const board = (
+              window as unknown as {
+                controller: { views: Map<string, { currentValidMoves: Record<number, number[]> }> };
+              }
+            ).controller.views.get('board');
+            return board?.currentValidMoves[n(a)]?.includes(n(b)) ?? false;
+          },
+          [from, to],
+        ),
+      )
+      .toBe(true);
+  await movable('c8', 'd7');
+  // Qd7+ is the variation's move; the main line goes on with Qb7+.
+  await drag(page, info, frame, 'c8', 'd7');
+  await movable('c6', 'c8');
+  await drag(page, info, frame, 'c6', 'c8');
+  await expect(page.locator('#popup_end_puzzle')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('myRating'))).toBe('1210');
+});
+
 test.describe('French', () => {
   test.use({ locale: 'fr-FR' });
   test('the tabs, the caption and the puzzle screen speak French', async ({ page }) => {
@@ -346,6 +395,7 @@ test.describe('French', () => {
     );
     const frame = await puzzleScreen(page);
     await expect(frame.getByRole('button', { name: 'Conseil' })).toBeVisible();
+    await expect(message(frame)).toHaveText(/^Les (blancs|noirs) jouent et gagnent$/);
   });
 });
 

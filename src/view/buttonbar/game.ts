@@ -7,6 +7,8 @@ import type { Controller } from '../../controller/controller';
 import { assetUrl } from '../core/config';
 import { injectStyles } from '../core/styles';
 import { View, type ViewEvents, type ViewSettings } from '../core/view';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export type ButtonType = ButtonbarGameButton;
 

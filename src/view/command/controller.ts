@@ -6,6 +6,8 @@ import type { Controller as GameController } from '../../controller/controller';
 import { getPhrase } from '../../language/language';
 import { PositionValidator } from '../../parser0x88/position-validator';
 import { Emitter, type Unbind } from '../core/emitter';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export const COMMANDS = [
   'help',

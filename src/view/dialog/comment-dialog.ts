@@ -5,6 +5,8 @@ import type { CommentAnswer } from '../../controller/dialogs';
 import { getPhrase } from '../../language/phrases';
 import type { Move } from '../../model/move';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export interface CommentDialogEvents extends DialogEvents {
   commentBefore: CommentAnswer;

@@ -4,6 +4,8 @@ import type { Controller } from '../../controller/controller';
 import { getPhrase } from '../../language/phrases';
 import type { Metadata } from '../../model/game-record';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export interface NewGameDialogEvents extends DialogEvents {
   newGame: Metadata;

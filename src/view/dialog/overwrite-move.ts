@@ -6,6 +6,8 @@ import type { OverwriteAnswer } from '../../controller/dialogs';
 import { getPhrase } from '../../language/phrases';
 import type { Move } from '../../model/move';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export interface OverwriteMoveEvents extends DialogEvents {
   overwriteMove: OverwriteAnswer;

@@ -10,6 +10,8 @@ import { BusyCover } from '../core/busy-cover';
 import { View, type ViewEvents, type ViewSettings } from '../core/view';
 import { ContextMenu, type MenuItem } from './context-menu';
 import { ensureNotationStyles } from './notation-styles';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export interface PanelEvents extends ViewEvents {
   setCurrentMove: MoveRef;

@@ -13,6 +13,8 @@ import { Castling } from './castling';
 import { Pieces } from './pieces';
 import { ensurePositionStyles } from './position-styles';
 import { SideToMovePanel, type SideToMove } from './side-to-move';
+// This view's events reach the controller through the editing views' table.
+import '../../controller/editing-view-events';
 
 export interface PositionDialogEvents extends CoreDialogEvents {
   setPosition: string;

@@ -10,6 +10,8 @@ import {
   HeadlessPromotionDialog,
   registerDialogFactory,
 } from '../../../src/controller/dialogs';
+// The base controller hears the editing views too, as every editing screen loads their table.
+import '../../../src/controller/editing-view-events';
 import { captureLog, type LogCapture } from '../../../src/controller/log';
 import type { Game } from '../../../src/model/game';
 import type { GameRecord } from '../../../src/model/game-record';
