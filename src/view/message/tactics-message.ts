@@ -77,6 +77,8 @@ export class TacticsMessage extends View {
    */
   showMessage(text: string, clearLater = false): void {
     this.body.textContent = text;
+    // A long line takes a smaller type, so that it fits a phone's width whole.
+    this.body.style.fontSize = text.length > 26 ? `min(20px, ${170 / text.length}vw)` : '';
     this.goalOf = undefined;
     if (clearLater) this.setTimer(() => this.showMessage(''), MESSAGE_CLEAR_DELAY);
   }
