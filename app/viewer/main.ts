@@ -5,7 +5,7 @@
 
 import { AnalysisController } from '../../src/controller/analysis-controller';
 import { registerDialogFactory, type DialogFactory } from '../../src/controller/dialogs';
-import { HeadlessOverwriteDialog } from '../../src/controller/dialogs';
+import { HeadlessOverwriteDialog } from '../../src/controller/headless-dialogs';
 import { Board } from '../../src/view/board';
 import { Game as ButtonBar } from '../../src/view/buttonbar';
 import { CommandLine } from '../../src/view/command';

@@ -5,6 +5,7 @@ import type { GameEventName } from '../chess/events';
 import type { Game } from '../model/game';
 import { Controller } from './controller';
 import './editing-view-events';
+import './headless-dialogs';
 
 export class AnalysisController extends Controller {
   protected override modelEventFired(event: GameEventName, model: Game): void {

@@ -9,6 +9,7 @@ import { FenParser0x88 } from '../parser0x88/fen-parser-0x88';
 import { Controller } from './controller';
 import type { Color } from './tactic-controller';
 import './editing-view-events';
+import './headless-dialogs';
 
 export class EnginePlayController extends Controller {
   private readonly positions = new FenParser0x88();

@@ -6,6 +6,7 @@ import type { Game } from '../model/game';
 import type { GameEvents } from '../model/game-events';
 import { Controller } from './controller';
 import './editing-view-events';
+import './headless-dialogs';
 
 export class GameplayController extends Controller {
   protected override fireModelEvent<K extends GameEventName>(

@@ -3,13 +3,13 @@ import { ManualClock } from '../../../src/chess/clock';
 import { GAME_EVENT_NAMES, type GameEventName } from '../../../src/chess/events';
 import { Controller, type ControllerSettings } from '../../../src/controller/controller';
 import { HeadlessView } from '../../../src/controller/controller-view';
+import { registerDialogFactory } from '../../../src/controller/dialogs';
 import {
   HeadlessCommentDialog,
   HeadlessNewGameDialog,
   HeadlessOverwriteDialog,
   HeadlessPromotionDialog,
-  registerDialogFactory,
-} from '../../../src/controller/dialogs';
+} from '../../../src/controller/headless-dialogs';
 // The base controller hears the editing views too, as every editing screen loads their table.
 import '../../../src/controller/editing-view-events';
 import { captureLog, type LogCapture } from '../../../src/controller/log';

@@ -4,7 +4,7 @@ import {
   HeadlessAlertDialog,
   HeadlessOverwriteDialog,
   HeadlessPromotionDialog,
-} from '../../../src/controller/dialogs';
+} from '../../../src/controller/headless-dialogs';
 import { captureLog, type LogCapture } from '../../../src/controller/log';
 import { TacticController } from '../../../src/controller/tactic-controller';
 import type { GameRecord } from '../../../src/model/game-record';
