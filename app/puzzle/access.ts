@@ -61,7 +61,8 @@ export function startAccess(
   controller.on('newGame', () => (skip = message.getText()));
   new MutationObserver(() => {
     const text = message.getText();
-    if (text && text !== skip) announcer.say(text);
+    // The goal line is part of the start's words too, also when a late table rewrites it.
+    if (text && text !== skip && !message.showsGoal()) announcer.say(text);
     skip = '';
   }).observe(message.body, { childList: true, characterData: true, subtree: true });
 

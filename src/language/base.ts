@@ -1,7 +1,6 @@
-import { ENGLISH_PIECE_LETTERS, type BaseChessTable } from './phrase-table';
-
 // The library's own phrases, in English. The key order is the order translators work through.
-// Most phrases read as their own key; the others are given as key and text.
+// Most phrases read as their own key; the others are given as key and text. The command line's
+// texts are in command-phrases, which joins them to the English table when it is loaded.
 const PHRASES = [
   ['clear', 'Clear'],
   'Good move',
@@ -41,16 +40,6 @@ const PHRASES = [
     'tacticPuzzleSolvedMessage',
     'Good job! You have solved this puzzle. Click OK to load next game',
   ],
-  ['commandWelcome', 'Welcome! Type a move such as e4 or Nf3, or type help to list the commands.'],
-  ['command_help', 'lists the commands'],
-  ['command_move', 'plays a move, e.g. move Nf3 (a move typed alone is played too)'],
-  ['command_cls', 'clears this panel'],
-  ['command_load', 'loads the game with the given number, e.g. load 12'],
-  ['command_flip', 'turns the board around'],
-  ['command_grade', 'grades the current move with one of ! !! ? ?? !? ?! (nothing clears it)'],
-  ['command_forward', 'goes one move forward'],
-  ['command_back', 'goes one move back'],
-  ['command_fen', 'sets up a position, e.g. fen 8/8/8/8/8/8/8/K6k w - - 0 1'],
   ['invalid game', 'Invalid game'],
   ['invalid position', 'Invalid position'],
   ['invalid move', 'Invalid move'],
@@ -70,8 +59,3 @@ type KeyOf<Entry> = Entry extends readonly [infer Key, string] ? Key : Entry;
 export const basePhrases = Object.fromEntries(
   PHRASES.map((entry) => (typeof entry === 'string' ? [entry, entry] : entry)),
 ) as { readonly [Key in KeyOf<PhraseEntry>]: string };
-
-export const baseTable: BaseChessTable = {
-  phrases: basePhrases,
-  pieces: ENGLISH_PIECE_LETTERS,
-};

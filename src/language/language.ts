@@ -1,4 +1,4 @@
-import { baseTable } from './base';
+import { baseTable } from './command-phrases';
 import { isChessLanguageCode } from './load-rules';
 import { applyTable } from './phrases';
 import type { ChessPhraseTable } from './phrase-table';

@@ -1,4 +1,5 @@
 import type { basePhrases } from './base';
+import type { commandPhrases } from './command-phrases';
 import type { enPhrases } from './en';
 
 export type PieceType = 'pawn' | 'knight' | 'bishop' | 'rook' | 'queen' | 'king';
@@ -16,7 +17,7 @@ export const PIECE_TYPES = [
 export type PieceLetters = Readonly<Record<PieceType, string>>;
 
 /** Keys of the table that ships with the library. */
-export type BasePhraseKey = keyof typeof basePhrases;
+export type BasePhraseKey = keyof typeof basePhrases | keyof typeof commandPhrases;
 
 /**
  * The puzzle screen's goals, answers and promotion title. English shows each as written, so the
@@ -29,8 +30,8 @@ export type PuzzlePhraseKey =
   | 'Good move, but there is a stronger one'
   | 'Promote to';
 
-/** Every key the chess views ask for: the English table's, and the puzzle phrases above. */
-export type ChessPhraseKey = keyof typeof enPhrases | PuzzlePhraseKey;
+/** Every key the chess views ask for: the English table's, the command line's and the puzzle phrases above. */
+export type ChessPhraseKey = keyof typeof enPhrases | keyof typeof commandPhrases | PuzzlePhraseKey;
 
 /** The English table: every key that English does not show as written. */
 export interface EnglishChessTable {

@@ -11,6 +11,9 @@ import type { ChessPhraseTable, PieceType } from './phrase-table';
 let phrases = new Map<string, string>();
 let pieces = new Map<string, string>();
 
+/** English texts that modules bring along (the command line's), for keys no table gave. */
+const englishAdded = new Map<string, string>();
+
 /** Makes a table current by its rule: replaced whole, or merged key by key and letter by letter. */
 export function applyTable(table: ChessPhraseTable, rule: LoadRule): void {
   if (rule === 'replace') {
@@ -19,6 +22,15 @@ export function applyTable(table: ChessPhraseTable, rule: LoadRule): void {
   }
   for (const [key, value] of Object.entries(table.phrases)) phrases.set(key, value);
   for (const [type, letter] of Object.entries(table.pieces)) pieces.set(type, letter);
+  for (const [key, value] of englishAdded) if (!phrases.has(key)) phrases.set(key, value);
+}
+
+/** Joins English texts to the English table, from now on and in the current table. */
+export function addEnglishPhrases(table: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(table)) {
+    englishAdded.set(key, value);
+    if (!phrases.has(key)) phrases.set(key, value);
+  }
 }
 
 /** The text to show for a key: the current table's value, or the key itself. */

@@ -1,3 +1,4 @@
+import { commandPhrases } from './command-phrases';
 import { enPhrases } from './en';
 import { ENGLISH_PIECE_LETTERS, type CompleteChessTable } from './phrase-table';
 
@@ -5,6 +6,7 @@ import { ENGLISH_PIECE_LETTERS, type CompleteChessTable } from './phrase-table';
 export const templateTable: CompleteChessTable = {
   phrases: {
     ...enPhrases,
+    ...commandPhrases,
     'White to move': 'White to move',
     'Black to move': 'Black to move',
     'White to move and win': 'White to move and win',

@@ -8,6 +8,8 @@ import { PositionValidator } from '../../parser0x88/position-validator';
 import { Emitter, type Unbind } from '../core/emitter';
 // This view's events reach the controller through the editing views' table.
 import '../../controller/editing-view-events';
+// The command line's English texts join the English table.
+import '../../language/command-phrases';
 
 export const COMMANDS = [
   'help',

@@ -4,6 +4,8 @@ import { getPhrase } from '../../language/language';
 import { injectStyles } from '../core/styles';
 import { View, type ViewSettings } from '../core/view';
 import type { Controller } from './controller';
+// The command line's English texts join the English table.
+import '../../language/command-phrases';
 
 export interface CommandPanelSettings extends ViewSettings {
   phrase?: (key: string) => string;

@@ -40,6 +40,11 @@ export class TacticsMessage extends View {
     this.goal = goal;
   }
 
+  /** Whether the line shows the goal of the current game. */
+  showsGoal(): boolean {
+    return this.goalOf !== undefined;
+  }
+
   /** Writes the goal again, as the current phrase table has it, when the line still shows it. */
   refresh(): void {
     if (this.goalOf) this.showGoal(this.goalOf);
