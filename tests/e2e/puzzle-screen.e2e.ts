@@ -349,6 +349,9 @@ test.describe('a puzzle played to its end', () => {
     await drag(page, info, frame, 'a2', 'a1');
     await expect(promotion(frame)).toBeVisible();
     await expect(promotion(frame).locator('.tv-dialog-title span')).toHaveText('Promote to');
+    // Each choice is a button named by its piece.
+    for (const name of ['Queen', 'Rook', 'Bishop', 'Knight'])
+      await expect(promotion(frame).getByRole('button', { name, exact: true })).toBeVisible();
     // Escape on the desktop, the close button on the phone.
     if (info.project.name === 'phone') {
       await press(page, info, promotion(frame).locator('.tv-dialog-close'));

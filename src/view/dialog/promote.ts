@@ -4,6 +4,7 @@
 import type { Controller } from '../../controller/controller';
 import type { Game } from '../../model/game';
 import type { MoveInput, PromotionPiece } from '../../model/move';
+import { accessWords } from '../../language/access-words';
 import { getPhrase } from '../../language/phrases';
 import { assetUrl } from '../core/config';
 import { Dialog, type DialogEvents, type DialogSettings } from '../core/dialog';
@@ -71,7 +72,9 @@ export class PromotePiece extends View<PromotePieceEvents> {
     this.el.setAttribute('type', 'button');
     this.el.dataset.piece = this.piece;
     this.img = document.createElement('img');
-    this.img.alt = this.piece;
+    // The button is named by the piece, in the page's language ("Dame" under fr).
+    const name = accessWords(document.documentElement.lang).type(this.piece);
+    this.img.alt = name.charAt(0).toUpperCase() + name.slice(1);
     this.img.draggable = false;
     this.body.appendChild(this.img);
     this.listen(this.el, 'click', (e) => {
