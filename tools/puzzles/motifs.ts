@@ -11,28 +11,10 @@ import {
   sq,
   type Board,
 } from './board';
+import { PUZZLE_TAGS } from '../../src/model/puzzle-check';
 
-export const TAGS = [
-  'mateIn1',
-  'mateIn2',
-  'mateIn3',
-  'mateIn4',
-  'mateIn5',
-  'backRankMate',
-  'smotheredMate',
-  'fork',
-  'pin',
-  'skewer',
-  'discoveredAttack',
-  'doubleCheck',
-  'sacrifice',
-  'promotion',
-  'underPromotion',
-  'quietMove',
-  'zugzwang',
-  'pawnEnding',
-  'rookEnding',
-] as const;
+// The tags a record may carry are the record checker's.
+export const TAGS = PUZZLE_TAGS;
 export type Tag = (typeof TAGS)[number];
 
 const ROOK_RAYS: [number, number][] = [

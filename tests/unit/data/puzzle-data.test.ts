@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../src/chess/clock';
 import { Game } from '../../../src/model/game';
 import { FenParser0x88 } from '../../../src/parser0x88/fen-parser-0x88';
+import { PUZZLE_TAGS } from '../../../src/model/puzzle-check';
 import { isWhite, parsePlacement, sq } from '../../../tools/puzzles/board';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
@@ -86,27 +87,7 @@ const GAME_MEMBERS = [
 ];
 // variations, alsoWins and refutations are optional, in this order
 const MOVE_MEMBERS = ['m', 'from', 'to', 'fen', 'variations', 'alsoWins', 'refutations'];
-const TAGS = new Set([
-  'mateIn1',
-  'mateIn2',
-  'mateIn3',
-  'mateIn4',
-  'mateIn5',
-  'backRankMate',
-  'smotheredMate',
-  'fork',
-  'pin',
-  'skewer',
-  'discoveredAttack',
-  'doubleCheck',
-  'sacrifice',
-  'promotion',
-  'underPromotion',
-  'quietMove',
-  'zugzwang',
-  'pawnEnding',
-  'rookEnding',
-]);
+const TAGS: ReadonlySet<string> = new Set(PUZZLE_TAGS);
 const TITLE_FAMILY: Record<string, string> = {
   tactic: 'Tactics',
   strategy: 'Strategy',
