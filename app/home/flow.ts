@@ -80,6 +80,34 @@ export interface FlowView {
   showLevel(level: Level): void;
 }
 
+/**
+ * A run of puzzles that another module picks (the reviews, the streak). Its puzzles leave
+ * the rating alone, and it shows its own popup at their end.
+ */
+export interface PlayMode {
+  /** The mode's next puzzle; undefined when it has none (the mode tells the user). */
+  puzzle(): Promise<ModePuzzle | undefined>;
+  /** How the puzzle on screen went, once: a clean solve, the first wrong move or help. */
+  settled(outcome: Outcome): void;
+  /** The puzzle on screen was solved. */
+  solved(): void;
+}
+
+export interface ModePuzzle {
+  /** `<family>_<level>_<id>`, or `daily_<id>`. */
+  name: string;
+  record: PuzzleRecord;
+  caption: Caption;
+}
+
+/** Hears how every puzzle played went, once per load, with the rating after it. */
+export type ResultListener = (
+  outcome: Outcome,
+  name: string,
+  record: PuzzleRecord,
+  rating: number,
+) => void;
+
 /** The day's puzzles, supplied by the daily module. */
 export interface DailyPuzzles {
   /** Today was chosen (its tab, or Continue with the family "daily"). */
@@ -207,6 +235,12 @@ export class PuzzleFlow {
   /** The end-of-puzzle popup waiting for the final move to be seen. */
   private endTimer: TimerHandle | undefined;
   private readonly clock: Clock;
+  /** The run of puzzles in play instead of the families' lists, if any. */
+  private mode: PlayMode | undefined;
+  /** How the puzzle on screen went has been reported. */
+  private settled = false;
+  private currentName = '';
+  onResult: ResultListener | undefined;
 
   constructor(
     readonly state: AppState,
@@ -256,13 +290,40 @@ export class PuzzleFlow {
     const token = ++this.loadToken;
     this.state.is_calucultedRating = 0;
     this.course = freshCourse();
+    this.settled = false;
     this.cancelEndPopup();
     this.view.startLoading();
+    if (this.mode) {
+      this.loadMode(this.mode, token);
+      return;
+    }
     this.storeParams();
     const { type } = this;
     if (type === 'daily') this.loadDaily();
     else void this.loadLocal(type, this.level, this.index(), token);
     this.view.setActiveTab(type);
+  }
+
+  /** Starts a run of puzzles of another module on the puzzle page. */
+  startMode(mode: PlayMode): void {
+    this.mode = mode;
+    this.view.showPuzzlePage();
+    this.chargerPuzzle();
+  }
+
+  get inMode(): boolean {
+    return this.mode !== undefined;
+  }
+
+  private loadMode(mode: PlayMode, token: number): void {
+    this.view.setActiveTab(undefined);
+    mode.puzzle().then(
+      (p) => {
+        if (p && token === this.loadToken && mode === this.mode)
+          this.present(p.record, p.caption, p.name);
+      },
+      () => {},
+    );
   }
 
   private loadDaily(): void {
@@ -272,7 +333,13 @@ export class PuzzleFlow {
       this.deps.daily?.missing(k);
       return;
     }
-    this.show(record, this.deps.phrase('Daily Puzzle'), k, this.count());
+    this.show(
+      record,
+      this.deps.phrase('Daily Puzzle'),
+      k,
+      this.count(),
+      `daily_${String(record.id)}`,
+    );
   }
 
   private async loadLocal(
@@ -302,17 +369,22 @@ export class PuzzleFlow {
         capitalizeWords(`${phrase(record.type ?? type)} ${phrase(record.level ?? level)}`),
         k,
         ids.length,
+        `${type}_${level}_${id}`,
       );
     } catch {
       // An unreadable catalogue or puzzle file leaves the loading indicator showing.
     }
   }
 
-  private show(record: PuzzleRecord, title: string, k: number, n: number): void {
+  private show(record: PuzzleRecord, title: string, k: number, n: number, name: string): void {
+    const figures = `${this.deps.phrase('Rating')}: ${String(record.rating)} - ${k + 1}/${n}`;
+    this.present(record, { title, figures }, name);
+  }
+
+  private present(record: PuzzleRecord, caption: Caption, name: string): void {
+    this.currentName = name;
     this.state.currentPuzzle = record;
     this.state.currentRating = ratingValue(record.rating) ?? 0;
-    const figures = `${this.deps.phrase('Rating')}: ${String(record.rating)} - ${k + 1}/${n}`;
-    const caption = { title, figures };
     this.view.fillPuzzleArea(caption, String(record.id), this.layout().frame);
   }
 
@@ -341,6 +413,7 @@ export class PuzzleFlow {
 
   /** A family tab: the puzzle page with the current puzzle of that family. */
   openFamily(type: PlayType): void {
+    this.mode = undefined;
     if (type === 'daily') {
       this.openToday();
       return;
@@ -352,6 +425,7 @@ export class PuzzleFlow {
   }
 
   openToday(): void {
+    this.mode = undefined;
     this.state.myParams.type = 'daily';
     this.view.showPuzzlePage();
     if (this.deps.daily) this.deps.daily.open();
@@ -366,6 +440,7 @@ export class PuzzleFlow {
   /** A level chosen in the level popup; the level already chosen changes nothing. */
   selectLevel(level: Level): void {
     if (level === this.level) return;
+    this.mode = undefined;
     this.state.myParams.level = level;
     this.view.closeLevelPopup();
     this.chargerPuzzle();
@@ -375,14 +450,14 @@ export class PuzzleFlow {
 
   charge_puzzle_iframe(): void {
     const { frame, controls } = this.layout();
-    this.view.showPuzzleArea(frame, controls);
+    this.view.showPuzzleArea(frame, controls && !this.mode);
     this.readAhead();
     if (this.state.start_rate === 0) {
       this.state.start_rate = 1;
       if (wantsRatePrompt(this.state.myRate)) this.view.openRatePopup();
     }
     this.view.setActiveTab(undefined);
-    this.view.setActiveTab(this.type);
+    if (!this.mode) this.view.setActiveTab(this.type);
   }
 
   /** Reads the next puzzle of the list while this one is played. */
@@ -398,7 +473,14 @@ export class PuzzleFlow {
     const s = this.state;
     if (this.course.solved) return;
     this.course.solved = true;
+    if (this.mode) {
+      this.settle('clean');
+      this.deps.vibration.vibrate(100);
+      this.mode.solved();
+      return;
+    }
     if (s.is_calucultedRating === 0) this.changeRating(1);
+    this.settle('clean');
     this.view.setRatingLine(s.myRating);
     const { wrong, help, change } = this.course;
     const result: PuzzleResult = {
@@ -416,19 +498,34 @@ export class PuzzleFlow {
   puzzleErreur(): void {
     const s = this.state;
     this.course.wrong = true;
-    if (s.is_calucultedRating !== 0) return;
+    if (s.is_calucultedRating !== 0 || this.mode) {
+      this.settle('wrong');
+      return;
+    }
     s.is_calucultedRating = 1;
     this.changeRating(0);
+    this.settle('wrong');
   }
 
   puzzleShowHint(): void {
     this.state.is_calucultedRating = 1;
     this.course.help = true;
+    this.settle('help');
   }
 
   puzzleShowSolution(): void {
     this.state.is_calucultedRating = 1;
     this.course.help = true;
+    this.settle('help');
+  }
+
+  /** Reports how the puzzle on screen went, the first time only. */
+  private settle(outcome: Outcome): void {
+    if (this.settled) return;
+    this.settled = true;
+    const record = this.state.currentPuzzle;
+    if (record) this.onResult?.(outcome, this.currentName, record, this.state.myRating);
+    this.mode?.settled(outcome);
   }
 
   /** Scores the puzzle against the rating as stored now, which another tab of the app may

@@ -2,10 +2,11 @@
 
 import type { PuzzleHost } from '../shared/puzzle-host';
 import type { PuzzleRecord } from '../shared/puzzle-record';
+import type { Learning } from '../learn/learn-home';
 import type { PuzzleFlow } from './flow';
 import { phrase } from './phrases';
 
-export function exposeHost(win: Window, flow: PuzzleFlow): PuzzleHost {
+export function exposeHost(win: Window, flow: PuzzleFlow, learning?: Learning): PuzzleHost {
   const host: PuzzleHost = {
     get local_language(): string {
       return flow.state.local_language;
@@ -21,10 +22,20 @@ export function exposeHost(win: Window, flow: PuzzleFlow): PuzzleHost {
       return { index: myParams.indicePuzzle[type][level], count };
     },
     charge_puzzle_iframe: () => flow.charge_puzzle_iframe(),
-    finpuzzle_iframe: () => flow.finpuzzle_iframe(),
-    puzzleErreur: () => flow.puzzleErreur(),
+    finpuzzle_iframe: () => {
+      flow.finpuzzle_iframe();
+      learning?.sound('success');
+    },
+    puzzleErreur: () => {
+      flow.puzzleErreur();
+      learning?.sound('failure');
+    },
     puzzleShowHint: () => flow.puzzleShowHint(),
     puzzleShowSolution: () => flow.puzzleShowSolution(),
+    get display() {
+      return learning?.display();
+    },
+    moveSound: (san: string) => learning?.moveSound(san),
   };
   Object.defineProperties(win, Object.getOwnPropertyDescriptors(host));
   return host;

@@ -10,6 +10,7 @@ import { setUpDemo, demoBox } from './demo';
 import { byId, el, holdOpen, openDialog } from './dom';
 import { PuzzleFlow, startState, type AppState, type DailyPuzzles } from './flow';
 import { exposeHost } from './host';
+import { startLearning, type Learning } from '../learn/learn-home';
 import { phrase, translateAll } from './phrases';
 import { rateJson, STORE_KEYS } from './records';
 import { openReview, viewerAvailable } from './review';
@@ -133,12 +134,19 @@ export function startHome(options: HomeOptions = {}): PuzzleFlow {
   review.addEventListener('click', () => {
     if (state.currentPuzzle) openReview(state.currentPuzzle);
   });
-  exposeHost(window, flow);
+  const learning = startLearning({
+    flow,
+    screen,
+    store: platform.store,
+    source,
+    setLanguage: (choice) => applyLanguage(platform, state, choice),
+  });
+  exposeHost(window, flow, learning);
 
   // 14, and the first showing of the home page.
   translateAll();
   screen.showHomePage();
-  onDeviceReady(() => deviceReady(platform, settings, state));
+  onDeviceReady(() => deviceReady(platform, settings, state, learning));
   return flow;
 }
 
@@ -207,21 +215,35 @@ function onDeviceReady(run: () => void): void {
   else queueMicrotask(once);
 }
 
-function deviceReady(platform: Platform, settings: DeploymentSettings, state: AppState): void {
+function deviceReady(
+  platform: Platform,
+  settings: DeploymentSettings,
+  state: AppState,
+  learning: Learning,
+): void {
   platform.splash.hide();
-  platform.device.preferredLanguage().then(
+  applyLanguage(platform, state, learning.settings.language);
+  platform.ads.init(settings.ads);
+  const { width, height } = platform.device.windowSize();
+  if (wantsBanner(platform.device.userAgent(), width, height)) platform.ads.createBanner();
+}
+
+/**
+ * The language of the texts: the one chosen in the settings, or the device's for "auto". A
+ * device language without an app table leaves English (and the code for the chess texts).
+ */
+function applyLanguage(platform: Platform, state: AppState, choice: 'auto' | 'en' | 'fr'): void {
+  const tag = choice === 'auto' ? platform.device.preferredLanguage() : Promise.resolve(choice);
+  tag.then(
     (tag) => {
       const code = languageCodeOf(tag);
       if (code === '') return;
       state.local_language = code;
-      if (loadLanguage(code)) {
-        document.documentElement.lang = code;
-        translateAll();
-      }
+      const shown = loadLanguage(code) ? code : 'en';
+      if (shown === 'en') loadLanguage('en');
+      document.documentElement.lang = shown;
+      translateAll();
     },
     () => {},
   );
-  platform.ads.init(settings.ads);
-  const { width, height } = platform.device.windowSize();
-  if (wantsBanner(platform.device.userAgent(), width, height)) platform.ads.createBanner();
 }

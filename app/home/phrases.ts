@@ -3,7 +3,7 @@
 
 import { getPhrase, my_language, frAppPhrases } from '../language/app-language';
 
-const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+const EXTRA: Record<string, Record<string, string>> = {
   fr: {
     Review: 'Revoir',
     Close: 'Fermer',
@@ -27,8 +27,18 @@ const EXTRA: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     strong: 'fort',
     // The puzzle screen's typed-move box.
     Move: 'Coup',
+    // Learning (app/learn): the home buttons; its screens bring the rest of their texts.
+    'Review mistakes': 'Revoir mes erreurs',
+    Streak: 'Série',
+    Progress: 'Progrès',
+    Settings: 'Réglages',
   },
 };
+
+/** Adds the French phrases of a screen fetched on demand. */
+export function addFrenchPhrases(table: Readonly<Record<string, string>>): void {
+  Object.assign((EXTRA.fr ??= {}), table);
+}
 
 export function phrase(text: string): string {
   const value = getPhrase(text);

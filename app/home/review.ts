@@ -30,7 +30,7 @@ export function openReview(record: PuzzleRecord, closed?: () => void): void {
   close.setAttribute('aria-label', phrase('Close'));
   const frame = document.createElement('iframe');
   frame.title = phrase('Review');
-  frame.src = viewerUrl(record);
+  frame.src = viewerUrl(record, undefined, true);
   const bar = el(
     'div',
     { className: 'review-bar' },

@@ -7,7 +7,7 @@ import { View } from '../../src/view/core/view';
 import { getPhrase } from '../../src/language/phrases';
 import { TacticHint, TacticSolution } from '../../src/view/button/game-buttons';
 import { TacticsMessage } from '../../src/view/message/tactics-message';
-import { PUZZLE_SIDE_WIDTH } from '../shared/puzzle-host';
+import { PUZZLE_SIDE_WIDTH, type PuzzleDisplay } from '../shared/puzzle-host';
 import './puzzle.css';
 
 export interface PuzzleScreenViews {
@@ -61,7 +61,11 @@ function spacer(parent: HTMLElement, css: string): HTMLElement {
 }
 
 /** Builds the rows in a root view that is not shown yet: the caller shows it. */
-export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScreenViews {
+export function buildScreen(
+  parent: HTMLElement,
+  captions: Captions,
+  display?: PuzzleDisplay,
+): PuzzleScreenViews {
   const root = new View({
     renderTo: parent,
     cls: 'puzzle-root',
@@ -80,7 +84,8 @@ export function buildScreen(parent: HTMLElement, captions: Captions): PuzzleScre
     renderTo: column,
     cls: 'puzzle-board',
     pieceLayout: 'alphapale',
-    labels: true,
+    labels: display?.coordinates ?? true,
+    boardLayout: display?.board === 'plain' ? '' : 'wood',
     phrase: getPhrase,
     css: {
       flex: '1 1 auto',

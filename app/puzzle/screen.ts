@@ -44,7 +44,9 @@ function start(host: PuzzleHost, problem?: string): void {
   };
   const captions = { hint: phrase('Show Hint'), solution: phrase('Solution') };
 
-  const views = buildScreen(document.body, captions);
+  const display = host.display;
+  if (display) document.documentElement.dataset.theme = display.theme;
+  const views = buildScreen(document.body, captions, display);
 
   const endpuzzle = (outcome: PuzzleOutcome) => host.finpuzzle_iframe(outcome);
   const wrongGuessPuzzle = () => host.puzzleErreur();
@@ -63,6 +65,7 @@ function start(host: PuzzleHost, problem?: string): void {
     controller.addView(view);
   }
   const mygame = controller.getCurrentModel();
+  mygame.on('nextmove', (_n, _g, move) => host.moveSound?.(move.m ?? ''));
   window.controller = controller;
   window.mygame = mygame;
 

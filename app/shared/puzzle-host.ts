@@ -34,6 +34,16 @@ export interface PuzzleHost {
   puzzleShowHint(): void;
   /** Called when the user asks for the solution. */
   puzzleShowSolution(): void;
+  /** How the user wants the board and the page (absent: light, wood, coordinates). */
+  display?: PuzzleDisplay;
+  /** Called with the notation of every move played on the board, for its sound. */
+  moveSound?(san: string): void;
+}
+
+export interface PuzzleDisplay {
+  theme: 'light' | 'dark';
+  board: 'wood' | 'plain';
+  coordinates: boolean;
 }
 
 /** The host of a page running in the home screen's frame, or undefined when there is none. */

@@ -34,11 +34,13 @@ export function puzzleNameOf(
 export function viewerUrl(
   record: Pick<PuzzleRecord, 'id'> & Partial<PuzzleRecord>,
   back?: string,
+  play = false,
 ): string {
   const params = new URLSearchParams();
   const name = puzzleNameOf(record);
   if (name) params.set('puzzle', name);
   if (back && BACK_PAGE.test(back)) params.set('back', back);
+  if (play) params.set('play', '1');
   const query = params.toString();
   return query ? `${VIEWER_PAGE}?${query}` : VIEWER_PAGE;
 }
@@ -89,6 +91,8 @@ export interface ViewerRequest {
   badName: boolean;
   /** The page Close returns to, if one was given. */
   back: string | undefined;
+  /** Play the solution through once before the user steps through it. */
+  play: boolean;
 }
 
 export function readViewerRequest(search: string): ViewerRequest {
@@ -99,6 +103,7 @@ export function readViewerRequest(search: string): ViewerRequest {
     name: raw !== null && PUZZLE_NAME.test(raw) ? raw : undefined,
     badName: raw !== null && !PUZZLE_NAME.test(raw),
     back: back !== null && BACK_PAGE.test(back) ? back : undefined,
+    play: params.get('play') === '1',
   };
 }
 

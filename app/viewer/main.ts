@@ -16,6 +16,8 @@ import { Panel } from '../../src/view/notation';
 import { Announcer } from '../../src/view/message/announcer';
 import { getDialog } from '../../src/view/position';
 import type { PuzzleRecord } from '../shared/puzzle-record';
+import { markTheme, readSettings, themeOf } from '../learn/settings';
+import { localStore } from '../platform/storage';
 import {
   puzzleFileUrl,
   puzzleNameOf,
@@ -25,6 +27,7 @@ import {
 } from '../shared/viewer-link';
 
 setDocumentRoot('../marlek/');
+markTheme(document, themeOf(readSettings(localStore())));
 
 // The chess texts (menus, dialogs) in the language of the screen that opened the viewer.
 function hostLanguage(): string | undefined {
@@ -110,6 +113,8 @@ function showRecord(record: PuzzleRecord): void {
   if (model.getColorToMove() === 'black') board.flipToBlack();
   else board.flipToWhite();
   document.body.dataset.loaded = 'true';
+  // Opened from the end of a puzzle: the line is played through once, then the user steps.
+  if (request.play) model.startAutoPlay();
 }
 
 async function readPuzzleFile(name: string): Promise<PuzzleRecord | undefined> {

@@ -295,7 +295,7 @@ for (const viewer of [true, false]) {
     const review = page.locator('#popup_review');
     await expect(review.locator('iframe')).toHaveAttribute(
       'src',
-      'viewer.html?puzzle=tactic_beginner_3670',
+      'viewer.html?puzzle=tactic_beginner_3670&play=1',
     );
     await expect(page.frameLocator('#popup_review iframe').locator('#v')).toHaveText('viewer');
     expect(

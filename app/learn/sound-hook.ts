@@ -1,0 +1,40 @@
+// When the app makes a sound: only with the sound setting on, and never before the user's
+// first tap or key on the page (browsers refuse sound before it, and a sound out of nowhere
+// is unwelcome). The sound code is fetched only then.
+
+import type { SoundKind } from './sound';
+
+export type { SoundKind };
+
+/** The kind of sound of a move, from its notation. */
+export function moveSoundOf(san: string): SoundKind {
+  if (/[+#]$/.test(san)) return 'check';
+  return san.includes('x') ? 'capture' : 'move';
+}
+
+export interface SoundHook {
+  play(kind: SoundKind): void;
+}
+
+export function soundHook(enabled: () => boolean, win: Window = window): SoundHook {
+  let gestured = win.navigator.userActivation?.hasBeenActive ?? false;
+  let module: Promise<typeof import('./sound')> | undefined;
+  const load = () => (module ??= import('./sound'));
+  const gesture = () => {
+    gestured = true;
+    if (enabled()) void load().catch(() => {});
+  };
+  for (const type of ['pointerdown', 'keydown'] as const)
+    win.addEventListener(type, gesture, { capture: true, once: true });
+  return {
+    play(kind) {
+      // A tap inside a frame of the page counts for the page too.
+      gestured ||= win.navigator.userActivation?.hasBeenActive ?? false;
+      if (!gestured || !enabled()) return;
+      load().then(
+        (m) => m.playSound(kind),
+        () => {},
+      );
+    },
+  };
+}
