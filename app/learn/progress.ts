@@ -106,7 +106,7 @@ export async function openProgress(ctx: LearnContext): Promise<void> {
   );
   dialog.append(facts);
 
-  const head = el('tr', {}, el('th', {}));
+  const head = el('tr', {}, el('td'));
   for (const h of ['Solved', 'Failed', 'With help', 'Place']) head.append(el('th', { tr: h }));
   const body = el('tbody');
   const FAMILY_TITLES = { tactic: 'Tactics', strategy: 'Strategy', endgame: 'Endgame' } as const;

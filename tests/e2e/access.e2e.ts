@@ -241,8 +241,7 @@ async function axeViolations(frame: Frame): Promise<string[]> {
 }
 
 /**
- * The screens to check, each answering its frames once it is shown. The home screens that
- * come later (progress, settings) join this list.
+ * The screens to check, each answering its frames once it is shown.
  */
 const SCREENS: { name: string; open(page: Page): Promise<Frame[]>; targets?: false }[] = [
   {
@@ -307,6 +306,19 @@ const SCREENS: { name: string; open(page: Page): Promise<Frame[]>; targets?: fal
       return [page.mainFrame()];
     },
   },
+  // The learning screens, the progress one also in the dark theme.
+  ...(['settings', 'progress', 'progress, dark'] as const).map((name) => ({
+    name,
+    async open(page: Page) {
+      await servePuzzles(page);
+      if (name.endsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+      await page.goto('app/index.html');
+      const screen = name.startsWith('settings') ? 'settings' : 'progress';
+      await page.click(`#${screen}_button`);
+      await expect(page.locator(`#popup_${screen}`)).toBeVisible();
+      return [page.mainFrame()];
+    },
+  })),
   {
     // A dialog of fixed size from the library, for larger screens: its targets are its own.
     name: 'position setup',
