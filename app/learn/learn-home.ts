@@ -9,9 +9,8 @@ import type { HomeScreen } from '../home/screen';
 import type { FlowSource } from '../home/flow';
 import type { KeyValueStore } from '../platform/storage';
 import type { PuzzleDisplay } from '../shared/puzzle-host';
-import { dueEntries, readQueue } from './review-queue';
 import { followTheme, readSettings, themeOf, type UserSettings } from './settings';
-import { moveSoundOf, soundHook, type SoundKind } from './sound-hook';
+import { soundHook, type SoundKind } from './sound-hook';
 
 export interface LearnContext {
   flow: PuzzleFlow;
@@ -56,33 +55,35 @@ export function startLearning(ctx: LearnContext): Learning {
   };
 
   const reviewCount = el('span', { className: 'badge' });
-  const reviewButton = button('review_mistakes', 'Review mistakes', reviewCount);
-  const streakButton = button('streak_button', 'Streak');
-  const progressButton = button('progress_button', 'Progress');
-  const settingsButton = button('settings_button', 'Settings');
-  const zone = el(
-    'div',
-    { id: 'learn_zone' },
-    reviewButton,
-    streakButton,
-    progressButton,
-    settingsButton,
-  );
-  document.getElementById('last_game_button')?.after(zone);
-
+  reviewCount.hidden = true;
   const context = () => ({ ...ctx, learning });
-  reviewButton.addEventListener('click', () => {
-    void import('./modes').then((m) => m.startReview(context()));
-  });
-  streakButton.addEventListener('click', () => {
-    void import('./modes').then((m) => m.startStreak(context()));
-  });
-  progressButton.addEventListener('click', () => {
-    void import('./progress').then((m) => m.openProgress(context()));
-  });
-  settingsButton.addEventListener('click', () => {
-    void import('./settings-screen').then((m) => m.openSettings(context()));
-  });
+  const zone = el('div', { id: 'learn_zone' });
+  // Each button fetches its screen when it is tapped.
+  for (const [id, text, open] of [
+    [
+      'review_mistakes',
+      'Review mistakes',
+      () => import('./modes').then((m) => m.startReview(context())),
+    ],
+    ['streak_button', 'Streak', () => import('./modes').then((m) => m.startStreak(context()))],
+    [
+      'progress_button',
+      'Progress',
+      () => import('./progress').then((m) => m.openProgress(context())),
+    ],
+    [
+      'settings_button',
+      'Settings',
+      () => import('./settings-screen').then((m) => m.openSettings(context())),
+    ],
+  ] as const) {
+    const b = el('button', { id, className: 'secondary' }, el('span', { tr: text, text }));
+    b.type = 'button';
+    b.addEventListener('click', () => void open().catch(() => {}));
+    zone.append(b);
+  }
+  zone.firstElementChild?.append(reviewCount);
+  document.getElementById('last_game_button')?.after(zone);
 
   const learning: Learning = {
     get settings() {
@@ -96,12 +97,18 @@ export function startLearning(ctx: LearnContext): Learning {
       board: settings.board,
       coordinates: settings.coordinates === 'on',
     }),
-    moveSound: (san) => sounds.play(moveSoundOf(san)),
+    moveSound: (san) => sounds.play({ san }),
     sound: (kind) => sounds.play(kind),
     refreshReviews() {
-      const due = dueEntries(readQueue(store), flow.state.myday).length;
-      reviewCount.textContent = String(due);
-      reviewCount.hidden = due === 0;
+      // The queue's code is fetched after start: the count follows a moment later.
+      import('./review-queue').then(
+        ({ dueEntries, readQueue }) => {
+          const due = dueEntries(readQueue(store), flow.state.myday).length;
+          reviewCount.textContent = String(due);
+          reviewCount.hidden = due === 0;
+        },
+        () => {},
+      );
     },
     apply(next) {
       const language = next.language !== settings.language;
@@ -113,10 +120,4 @@ export function startLearning(ctx: LearnContext): Learning {
   learning.refreshReviews();
   translateAll(zone);
   return learning;
-}
-
-function button(id: string, text: string, ...extra: Node[]): HTMLButtonElement {
-  const b = el('button', { id, className: 'secondary' }, el('span', { tr: text, text }), ...extra);
-  b.type = 'button';
-  return b;
 }

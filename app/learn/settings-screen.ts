@@ -5,7 +5,14 @@ import { el, openDialog } from '../home/dom';
 import { phrase, translateAll } from '../home/phrases';
 import type { KeyValueStore } from '../platform/storage';
 import type { Learning } from './learn-home';
-import { SETTING_CHOICES, writeSettings, type SettingName, type UserSettings } from './settings';
+import { SETTING_CHOICES, SETTING_NAMES, type SettingName, type UserSettings } from './settings';
+import { LEARN_KEYS, writeJson } from './stored';
+
+export function writeSettings(store: KeyValueStore, settings: UserSettings): boolean {
+  const record: Record<string, string> = {};
+  for (const name of SETTING_NAMES) record[name] = settings[name];
+  return writeJson(store, LEARN_KEYS.settings, record);
+}
 
 const TITLES: Record<SettingName, string> = {
   sound: 'Sound',
@@ -40,7 +47,7 @@ export function openSettings(ctx: { store: KeyValueStore; learning: Learning }):
   );
   dialog.setAttribute('aria-labelledby', title.id);
   dialog.setAttribute('closedby', 'closerequest');
-  for (const name of Object.keys(SETTING_CHOICES) as SettingName[]) {
+  for (const name of SETTING_NAMES) {
     const group = el(
       'fieldset',
       { id: `setting_${name}`, className: 'choice settings-group' },

@@ -2,7 +2,7 @@
 // follows them. The theme "auto" follows the device's light or dark preference.
 
 import type { KeyValueStore } from '../platform/storage';
-import { isObject, LEARN_KEYS, readJson, writeJson } from './stored';
+import { isObject, LEARN_KEYS, readJson } from './stored';
 
 export const SETTING_CHOICES = {
   sound: ['on', 'off'],
@@ -24,25 +24,19 @@ export const DEFAULT_SETTINGS: Readonly<UserSettings> = {
   language: 'auto',
 };
 
-const NAMES = Object.keys(SETTING_CHOICES) as SettingName[];
+export const SETTING_NAMES = Object.keys(SETTING_CHOICES) as SettingName[];
 
 /** The stored settings; a member that is missing or not one of its choices takes its default. */
 export function readSettings(store: KeyValueStore): UserSettings {
   const v = readJson(store, LEARN_KEYS.settings);
   const settings: UserSettings = { ...DEFAULT_SETTINGS };
   if (!isObject(v)) return settings;
-  for (const name of NAMES) {
+  for (const name of SETTING_NAMES) {
     const value = v[name];
     if ((SETTING_CHOICES[name] as readonly unknown[]).includes(value))
       Object.assign(settings, { [name]: value });
   }
   return settings;
-}
-
-export function writeSettings(store: KeyValueStore, settings: UserSettings): boolean {
-  const record: Record<string, string> = {};
-  for (const name of NAMES) record[name] = settings[name];
-  return writeJson(store, LEARN_KEYS.settings, record);
 }
 
 export type Theme = 'light' | 'dark';

@@ -6,14 +6,9 @@ import type { SoundKind } from './sound';
 
 export type { SoundKind };
 
-/** The kind of sound of a move, from its notation. */
-export function moveSoundOf(san: string): SoundKind {
-  if (/[+#]$/.test(san)) return 'check';
-  return san.includes('x') ? 'capture' : 'move';
-}
-
 export interface SoundHook {
-  play(kind: SoundKind): void;
+  /** A sound of its kind, or the sound of a move given by its notation. */
+  play(kind: SoundKind | { san: string }): void;
 }
 
 export function soundHook(enabled: () => boolean, win: Window = window): SoundHook {
@@ -32,7 +27,7 @@ export function soundHook(enabled: () => boolean, win: Window = window): SoundHo
       gestured ||= win.navigator.userActivation?.hasBeenActive ?? false;
       if (!gestured || !enabled()) return;
       load().then(
-        (m) => m.playSound(kind),
+        (m) => m.playSound(typeof kind === 'string' ? kind : m.moveSoundOf(kind.san)),
         () => {},
       );
     },

@@ -32,6 +32,12 @@ const TONES: Record<SoundKind, readonly Tone[]> = {
   failure: [{ at: 0, freq: 310, to: 150, length: 0.3, wave: 'sawtooth', gain: 0.12 }],
 };
 
+/** The kind of sound of a move, from its notation. */
+export function moveSoundOf(san: string): SoundKind {
+  if (/[+#]$/.test(san)) return 'check';
+  return san.includes('x') ? 'capture' : 'move';
+}
+
 let context: AudioContext | undefined;
 
 export function playSound(kind: SoundKind): void {

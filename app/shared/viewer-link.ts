@@ -67,6 +67,8 @@ export function toPuzzleRecord(v: unknown): PuzzleRecord | undefined {
     rating: typeof rating === 'string' || typeof rating === 'number' ? rating : '',
     puzzle: v['puzzle'],
   };
+  const tags = v['tags'];
+  if (Array.isArray(tags)) record.tags = tags.filter((t): t is string => typeof t === 'string');
   for (const key of ['title', 'type', 'level', 'theme', 'pgn', 'fen'] as const) {
     const value = v[key];
     if (typeof value === 'string') record[key] = value;

@@ -17,6 +17,7 @@ import { Announcer } from '../../src/view/message/announcer';
 import { getDialog } from '../../src/view/position';
 import type { PuzzleRecord } from '../shared/puzzle-record';
 import { markTheme, readSettings, themeOf } from '../learn/settings';
+import { tagNames } from './tags';
 import { localStore } from '../platform/storage';
 import {
   puzzleFileUrl,
@@ -101,7 +102,9 @@ function showRecord(record: PuzzleRecord): void {
     ? `${record.title} #${String(record.id)}`
     : `#${String(record.id)}`;
   document.title = `Torvelle – ${title.textContent}`;
-  const info = [record.theme, record.rating !== '' ? `Elo ${String(record.rating)}` : '']
+  // The motif tags where the record has them, else its theme.
+  const motifs = tagNames(record.tags ?? [], language).join(', ');
+  const info = [motifs || record.theme, record.rating !== '' ? `Elo ${String(record.rating)}` : '']
     .filter((s) => s)
     .join(' · ');
   byId('viewer_info').textContent = info;

@@ -11,6 +11,8 @@ const PUZZLE = {
   type: 'tactic',
   level: 'beginner',
   rating: '1200',
+  theme: 'Back rank',
+  tags: ['backRankMate', 'mateIn2', 'notATag'],
   puzzle: {
     fen: '2r3k1/5ppp/8/8/8/8/3R1PPP/3R2K1 w - - 0 1',
     result: '1-0',
@@ -228,6 +230,8 @@ test.describe('the dark theme', () => {
     const review = page.frames().find((f) => f.url().includes('viewer.html'));
     if (!review) throw new Error('no review frame');
     await expectReadable(review, ['#viewer_title', '#viewer_info', '.tv-notation-move']);
+    // The motif tags in place of the theme, the unknown one left out.
+    await expect(viewer.locator('#viewer_info')).toHaveText('Back-rank mate, Mate in 2 · Elo 1200');
     // ...and then the user steps.
     await tap(page, info, viewer.locator('#viewer_bar [data-type="start"]'));
     await expect(viewer.locator('.tv-current')).toHaveCount(0);

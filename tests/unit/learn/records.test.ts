@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { summarize } from '../../../app/learn/progress-summary';
 import type { Result } from '../../../app/learn/result-log';
-import { DEFAULT_SETTINGS, readSettings, writeSettings } from '../../../app/learn/settings';
-import { moveSoundOf } from '../../../app/learn/sound-hook';
+import { DEFAULT_SETTINGS, readSettings } from '../../../app/learn/settings';
+import { writeSettings } from '../../../app/learn/settings-screen';
+import { moveSoundOf } from '../../../app/learn/sound';
 import { readStreak, streakStep } from '../../../app/learn/streak';
 import { MemoryStore } from '../../../app/platform/storage';
 
