@@ -37,7 +37,7 @@ const EXTRA: Record<string, Record<string, string>> = {
 
 /** Adds the French phrases of a screen fetched on demand. */
 export function addFrenchPhrases(table: Readonly<Record<string, string>>): void {
-  Object.assign((EXTRA.fr ??= {}), table);
+  Object.assign(EXTRA.fr, table);
 }
 
 export function phrase(text: string): string {

@@ -60,7 +60,7 @@ export function openSettings(ctx: { store: KeyValueStore; learning: Learning }):
       input.value = value;
       input.checked = ctx.learning.settings[name] === value;
       input.addEventListener('change', () => {
-        const next = { ...ctx.learning.settings, [name]: value } as UserSettings;
+        const next: UserSettings = { ...ctx.learning.settings, [name]: value };
         writeSettings(ctx.store, next);
         ctx.learning.apply(next);
         translateAll(dialog);

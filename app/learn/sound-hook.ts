@@ -11,8 +11,14 @@ export interface SoundHook {
   play(kind: SoundKind | { san: string }): void;
 }
 
+/** Whether the user has touched the page (or a frame of it); false where browsers cannot say. */
+function activated(win: Window): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- older browsers have no userActivation
+  return win.navigator.userActivation?.hasBeenActive ?? false;
+}
+
 export function soundHook(enabled: () => boolean, win: Window = window): SoundHook {
-  let gestured = win.navigator.userActivation?.hasBeenActive ?? false;
+  let gestured = activated(win);
   let module: Promise<typeof import('./sound')> | undefined;
   const load = () => (module ??= import('./sound'));
   const gesture = () => {
@@ -24,7 +30,7 @@ export function soundHook(enabled: () => boolean, win: Window = window): SoundHo
   return {
     play(kind) {
       // A tap inside a frame of the page counts for the page too.
-      gestured ||= win.navigator.userActivation?.hasBeenActive ?? false;
+      gestured ||= activated(win);
       if (!gestured || !enabled()) return;
       load().then(
         (m) => m.playSound(typeof kind === 'string' ? kind : m.moveSoundOf(kind.san)),

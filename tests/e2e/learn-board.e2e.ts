@@ -46,7 +46,7 @@ const tones = (page: Page) => page.evaluate(() => (window as unknown as { tones:
 
 async function puzzleFrame(page: Page): Promise<Frame> {
   await expect(page.locator('#puzzle_area')).not.toHaveClass(/loading/);
-  const frame = await (await page.locator('#puzzle_frame').elementHandle())?.contentFrame();
+  const frame = await (await page.locator('#puzzle_frame').elementHandle()).contentFrame();
   if (!frame) throw new Error('no puzzle frame');
   await frame.waitForSelector('.tv-piece.tv-draggable');
   return frame;
