@@ -20,8 +20,6 @@ export interface PuzzleRecord {
   type?: string;
   level?: string;
   theme?: string;
-  /** Motif tags ("fork", "mateIn3", ...), where the data has them. */
-  tags?: string[];
   rating: string | number;
   pgn?: string;
   fen?: string;
