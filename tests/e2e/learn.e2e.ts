@@ -63,6 +63,9 @@ test('a failed puzzle comes back the next day; clean it waits 3 days, failed aga
   // Unrated: the rating stays where the first, rated failure put it.
   expect(await page.evaluate(() => localStorage.getItem('myRating'))).toBe('1190');
   await tap(page, info, '#popup_mode .secondary');
+  // Home goes back in the history: the reload waits until it is there.
+  await expect(page.locator('#page_principal')).toBeVisible();
+  await expect(page).toHaveURL(/index\.html$/);
   await expect(badge).toBeHidden();
 
   // Three days on it is due again; a wrong move puts it back to one day.
