@@ -25,10 +25,19 @@ const median = (values: number[]): number => {
 /** Every file of the built app that the worker caches, by its path. */
 async function appFiles(outDir: string): Promise<string[]> {
   const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath, e.name).slice(outDir.length + 1))
-    .filter((p) => p !== 'sw.js' && !p.startsWith('tests/') && !/^assets\/pack-/.test(p));
+  return (
+    entries
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name).slice(outDir.length + 1))
+      // The build's brotli and gzip copies are the server's, not files the app keeps.
+      .filter(
+        (p) =>
+          p !== 'sw.js' &&
+          !p.startsWith('tests/') &&
+          !/^assets\/pack-/.test(p) &&
+          !/\.(br|gz|map)$/.test(p),
+      )
+  );
 }
 
 // Runs in the page before its scripts: notes when the offline mark is shown, in ms from the
