@@ -307,10 +307,11 @@ function cutByQuantile(list: Built[], sizes: Record<Level, number>): Record<Leve
   return out;
 }
 
-const sizeOf = (family: Family, level: Level): number =>
+/** The number of puzzles of a catalogue list, and its ids, from the id runs. */
+export const sizeOf = (family: Family, level: Level): number =>
   RUNS[family][level].reduce((n, [a, b]) => n + b - a + 1, 0);
 
-function idsOf(family: Family, level: Level): string[] {
+export function idsOf(family: Family, level: Level): string[] {
   const ids: string[] = [];
   for (const [a, b] of RUNS[family][level]) for (let i = a; i <= b; i++) ids.push(String(i));
   return ids;

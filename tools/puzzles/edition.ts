@@ -23,13 +23,12 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FenParser0x88 } from '../../src/parser0x88/fen-parser-0x88';
-import { pgnText, replay } from './assemble';
+import { idsOf, pgnText, replay, sizeOf } from './assemble';
 import { balance, parsePlacement } from './board';
 import {
   FAMILIES,
   LEVELS,
   RATINGS,
-  RUNS,
   THEMES,
   TITLES,
   asciiJson,
@@ -425,15 +424,6 @@ export function record(j: Judged, id: string, level: Level): Record<string, unkn
 
 const byScore = (a: Judged, b: Judged): number =>
   a.score - b.score || (a.c.key < b.c.key ? -1 : a.c.key > b.c.key ? 1 : 0);
-
-const sizeOf = (family: Family, level: Level): number =>
-  RUNS[family][level].reduce((n, [a, b]) => n + b - a + 1, 0);
-
-function idsOf(family: Family, level: Level): string[] {
-  const ids: string[] = [];
-  for (const [a, b] of RUNS[family][level]) for (let i = a; i <= b; i++) ids.push(String(i));
-  return ids;
-}
 
 /** Starts and line positions taken so far: no start twice, none inside another line. */
 class Positions {
@@ -1065,8 +1055,8 @@ export function select(
   };
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const argv = process.argv.slice(2);
+/** Runs the edition from command-line words: [--audit-only] [--quiet] [--pool N] [--results DIR]. */
+export function editionFromArgs(argv: readonly string[]): void {
   const at = (k: string): string | undefined => {
     const i = argv.indexOf(k);
     return i >= 0 ? argv[i + 1] : undefined;
@@ -1077,4 +1067,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     auditOnly: argv.includes('--audit-only'),
     quiet: argv.includes('--quiet'),
   });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  editionFromArgs(process.argv.slice(2));
 }
